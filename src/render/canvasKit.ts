@@ -1,0 +1,181 @@
+/**
+ * Small canvas helpers shared by the painters: detached canvases for sprites and layers, and
+ * Gaussian blur that looks the same in every browser. Blur is only ever made when a sprite or
+ * layer is built, never per frame: `ctx.filter` blurs a whole-canvas layer per draw call.
+ */
+
+export type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** A canvas detached from the page, sized in device pixels. */
+export function makeCanvas(width: number, height: number): AnyCanvas {
+  const w = Math.max(1, Math.ceil(width));
+  const h = Math.max(1, Math.ceil(height));
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  return canvas;
+}
+
+export function context2d(canvas: AnyCanvas): Ctx2D {
+  const ctx = canvas.getContext('2d') as Ctx2D | null;
+  if (!ctx) throw new Error('2-D canvas unavailable');
+  return ctx;
+}
+
+let filterSupport: boolean | undefined;
+
+/** Whether `ctx.filter = 'blur(…)'` really blurs (Safari keeps the property unset). */
+export function canvasFilterSupported(): boolean {
+  if (filterSupport !== undefined) return filterSupport;
+  try {
+    const ctx = context2d(makeCanvas(4, 4));
+    ctx.filter = 'blur(2px)';
+    filterSupport = ctx.filter === 'blur(2px)';
+  } catch {
+    filterSupport = false;
+  }
+  return filterSupport;
+}
+
+/** Test seam: force the fallback path so both paths can be compared. */
+export function overrideFilterSupport(value: boolean | undefined): void {
+  filterSupport = value;
+}
+
+/**
+ * Draws `paint` into a fresh canvas of `width`×`height` device pixels and blurs the result with a
+ * Gaussian of `sigma` device pixels. Leave a margin of about 3·sigma inside the canvas so the blur
+ * has room to spread.
+ */
+export function blurredLayer(
+  width: number,
+  height: number,
+  sigma: number,
+  paint: (ctx: Ctx2D) => void,
+): AnyCanvas {
+  const canvas = makeCanvas(width, height);
+  const ctx = context2d(canvas);
+  if (sigma <= 0.01) {
+    paint(ctx);
+    return canvas;
+  }
+  if (canvasFilterSupported()) {
+    const scratch = makeCanvas(width, height);
+    paint(context2d(scratch));
+    ctx.filter = `blur(${sigma}px)`;
+    ctx.drawImage(scratch, 0, 0);
+    ctx.filter = 'none';
+    return canvas;
+  }
+  paint(ctx);
+  const image = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  gaussianBlurRgba(image.data, canvas.width, canvas.height, sigma);
+  ctx.putImageData(image, 0, 0);
+  return canvas;
+}
+
+/**
+ * In-place Gaussian blur of RGBA pixels, approximated by three box blurs (the error against a
+ * true Gaussian is under 3 %). Colour is blurred premultiplied by alpha, as the canvas does, so
+ * soft edges do not pick up dark fringes.
+ */
+export function gaussianBlurRgba(
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+  sigma: number,
+): void {
+  const n = width * height;
+  const channels = [new Float32Array(n), new Float32Array(n), new Float32Array(n), new Float32Array(n)];
+  const [r, g, b, a] = channels as [Float32Array, Float32Array, Float32Array, Float32Array];
+  for (let i = 0; i < n; i++) {
+    const alpha = data[i * 4 + 3]! / 255;
+    r[i] = data[i * 4]! * alpha;
+    g[i] = data[i * 4 + 1]! * alpha;
+    b[i] = data[i * 4 + 2]! * alpha;
+    a[i] = data[i * 4 + 3]!;
+  }
+  const scratch = new Float32Array(n);
+  for (const radius of boxRadiiForSigma(sigma)) {
+    for (const channel of channels) {
+      boxBlurHorizontal(channel, scratch, width, height, radius);
+      boxBlurVertical(scratch, channel, width, height, radius);
+    }
+  }
+  for (let i = 0; i < n; i++) {
+    const alpha = a[i]!;
+    const k = alpha > 0 ? 255 / alpha : 0;
+    data[i * 4] = r[i]! * k;
+    data[i * 4 + 1] = g[i]! * k;
+    data[i * 4 + 2] = b[i]! * k;
+    data[i * 4 + 3] = alpha;
+  }
+}
+
+/** Radii of three successive box blurs whose combined variance matches sigma². */
+export function boxRadiiForSigma(sigma: number): [number, number, number] {
+  const passes = 3;
+  const ideal = Math.sqrt((12 * sigma * sigma) / passes + 1);
+  let lower = Math.floor(ideal);
+  if (lower % 2 === 0) lower--;
+  const upper = lower + 2;
+  const m = Math.round(
+    (12 * sigma * sigma - passes * lower * lower - 4 * passes * lower - 3 * passes) / (-4 * lower - 4),
+  );
+  const sizes = [0, 1, 2].map((i) => (i < m ? lower : upper));
+  return sizes.map((size) => Math.max(0, (size - 1) / 2)) as [number, number, number];
+}
+
+function boxBlurHorizontal(src: Float32Array, dst: Float32Array, w: number, h: number, radius: number): void {
+  const scale = 1 / (2 * radius + 1);
+  for (let y = 0; y < h; y++) {
+    const row = y * w;
+    let sum = 0;
+    for (let x = -radius; x <= radius; x++) sum += src[row + Math.min(w - 1, Math.max(0, x))]!;
+    for (let x = 0; x < w; x++) {
+      dst[row + x] = sum * scale;
+      const add = src[row + Math.min(w - 1, x + radius + 1)]!;
+      const drop = src[row + Math.max(0, x - radius)]!;
+      sum += add - drop;
+    }
+  }
+}
+
+function boxBlurVertical(src: Float32Array, dst: Float32Array, w: number, h: number, radius: number): void {
+  const scale = 1 / (2 * radius + 1);
+  for (let x = 0; x < w; x++) {
+    let sum = 0;
+    for (let y = -radius; y <= radius; y++) sum += src[Math.min(h - 1, Math.max(0, y)) * w + x]!;
+    for (let y = 0; y < h; y++) {
+      dst[y * w + x] = sum * scale;
+      const add = src[Math.min(h - 1, y + radius + 1) * w + x]!;
+      const drop = src[Math.max(0, y - radius) * w + x]!;
+      sum += add - drop;
+    }
+  }
+}
+
+/**
+ * The canvas shadow is a Gaussian of sigma = shadowBlur / 2, so a per-frame soft shape can use a
+ * shadow instead of a filter: same look, no whole-canvas layer.
+ */
+export function shadowBlurForSigma(sigma: number): number {
+  return 2 * sigma;
+}
+
+/** The device pixel ratio of the main view, or 2 when nothing reports one (as in workers). */
+export function devicePixelRatioOr2(): number {
+  const ratio = typeof window !== 'undefined' ? window.devicePixelRatio : 0;
+  return ratio > 0 ? ratio : 2;
+}
+
+/** ARGB hex (0xAARRGGBB, as the palette writes colours) to a CSS rgba() string. */
+export function argbToCss(argb: number, alphaScale = 1): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r},${g},${b},${+(a * alphaScale).toFixed(4)})`;
+}
