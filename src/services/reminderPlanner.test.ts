@@ -1,0 +1,199 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RecordingNotificationScheduler } from '../platform/notificationScheduler.ts';
+import { REMINDER_DELAY_MS, ReminderPlanner, type ReminderPrefs } from './reminderPlanner.ts';
+
+const NOW = Date.UTC(2026, 11, 19, 20, 0);
+/** Every text carries all three placeholders, twice, so a missed replacement shows. */
+const text = (key: string) => `${key} {n}|{score}|{left} {n}{score}{left}`;
+
+function prefs(overrides: Partial<ReminderPrefs> = {}): ReminderPrefs {
+  return {
+    newRecordPending: false,
+    newBestComboPending: false,
+    savedGame: undefined,
+    record: 0,
+    bestCombo: 0,
+    journeyLevel: 0,
+    ...overrides,
+  };
+}
+
+const savedGame = (members: Record<string, unknown>) =>
+  JSON.stringify({ v: 1, filled: [], tray: [], ...members });
+
+let scheduler: RecordingNotificationScheduler;
+let planner: ReminderPlanner;
+let draws: number[];
+
+beforeEach(async () => {
+  scheduler = new RecordingNotificationScheduler();
+  draws = [];
+  planner = new ReminderPlanner(scheduler, text, { now: () => NOW, random: () => draws.shift() ?? 0 });
+  await planner.init();
+});
+
+describe('init', () => {
+  it('opens the "reminders" channel with its texts', () => {
+    expect(planner.ready).toBe(true);
+    expect(scheduler.channel).toEqual({
+      id: 'reminders',
+      name: text('notif_channel'),
+      description: text('notif_channel_desc'),
+    });
+  });
+
+  it('stays not ready after a failure, and then schedules, cancels and asks nothing', async () => {
+    const broken = new RecordingNotificationScheduler();
+    broken.failWhen = (op) => op === 'init';
+    const idle = new ReminderPlanner(broken, text);
+    await expect(idle.init()).resolves.toBeUndefined();
+    expect(idle.ready).toBe(false);
+    await idle.planAll(prefs({ journeyLevel: 3 }));
+    await idle.cancelAll();
+    await idle.askPermission();
+    expect(broken.calls).toEqual(['init']);
+  });
+});
+
+describe('planAll', () => {
+  it('with nothing to remind of schedules exactly the four regular reminders', async () => {
+    await planner.planAll(prefs());
+    expect(scheduler.pendingIds()).toEqual([101, 102, 106, 107]);
+    expect(scheduler.calls).toEqual([
+      'init',
+      'scheduleRepeating 101',
+      'scheduleRepeating 102',
+      'scheduleAt 106',
+      'scheduleAt 107',
+    ]);
+    expect(scheduler.pending.get(101)).toMatchObject({ repeat: 'daily' });
+    expect(scheduler.pending.get(102)).toMatchObject({ repeat: 'weekly' });
+    expect(scheduler.pending.get(106)?.atMs).toBe(NOW + 3 * 24 * 3600_000);
+    expect(scheduler.pending.get(107)?.atMs).toBe(NOW + 2.5 * 3600_000);
+    expect(scheduler.pending.get(107)?.notification.title).toMatch(/^notif_daily_t1 /);
+  });
+
+  it.each([
+    [23, '7'],
+    [1, '9'],
+    [9, '1'],
+  ])('at journeyLevel %s the journey reminder reads {left} as %s', async (level, left) => {
+    await planner.planAll(prefs({ journeyLevel: level }));
+    const journey = scheduler.pending.get(105);
+    expect(journey?.atMs).toBe(NOW + REMINDER_DELAY_MS.journey);
+    expect(journey?.notification.body).toBe(`notif_journey_b1 {n}|{score}|${left} {n}{score}${left}`);
+  });
+
+  it.each([0, 10, 20])(
+    'at journeyLevel %s, a finished constellation, sends no journey reminder',
+    async (level) => {
+      await planner.planAll(prefs({ journeyLevel: level }));
+      expect(scheduler.pending.has(105)).toBe(false);
+    },
+  );
+
+  it('with both pending flags, schedules only the combo record and clears both for good', async () => {
+    const p = prefs({ newBestComboPending: true, newRecordPending: true, bestCombo: 12, record: 4800 });
+    await planner.planAll(p);
+    const record = scheduler.pending.get(104);
+    expect(record?.notification.title).toBe('notif_record_combo_t1 12|{score}|{left} 12{score}{left}');
+    expect(record?.atMs).toBe(NOW + 6 * 3600_000);
+    expect(p.newBestComboPending).toBe(false);
+    expect(p.newRecordPending).toBe(false);
+
+    await planner.cancelAll();
+    await planner.planAll(p);
+    expect(scheduler.pendingIds()).toEqual([101, 102, 106, 107]);
+  });
+
+  it('with only a new score record, reminds of the score and clears that flag', async () => {
+    const p = prefs({ newRecordPending: true, record: 4800, bestCombo: 12 });
+    await planner.planAll(p);
+    expect(scheduler.pending.get(104)?.notification.body).toBe(
+      'notif_record_score_b1 4800|{score}|{left} 4800{score}{left}',
+    );
+    expect(p.newRecordPending).toBe(false);
+  });
+
+  it.each([
+    ['an unfinished game', savedGame({ score: 350, gameOver: false }), 350],
+    ['a game whose gameOver is missing', savedGame({ score: 90 }), 90],
+    ['a game that is over', savedGame({ score: 350, gameOver: true }), undefined],
+    ['a game with no score', savedGame({ gameOver: false }), undefined],
+    ['a game with score 0', savedGame({ score: 0 }), undefined],
+    ['a text that is not JSON', '{"score": 35', undefined],
+    ['a JSON text that is not an object', '[350]', undefined],
+    ['a score of the wrong type', savedGame({ score: '350' }), undefined],
+    ['a fractional score', savedGame({ score: 3.5 }), undefined],
+    ['a gameOver of the wrong type', savedGame({ score: 350, gameOver: 'no' }), undefined],
+  ])('with %s', async (_case, saved, score) => {
+    await planner.planAll(prefs({ savedGame: saved, journeyLevel: 4 }));
+    const abandoned = scheduler.pending.get(103);
+    if (score === undefined) {
+      expect(abandoned).toBeUndefined();
+    } else {
+      expect(abandoned?.atMs).toBe(NOW + 3 * 3600_000);
+      expect(abandoned?.notification.body).toBe(`notif_abandoned_b1 {n}|${score}|{left} {n}${score}{left}`);
+    }
+    // An unreadable saved game never ends the planning.
+    expect(scheduler.pending.has(105)).toBe(true);
+  });
+
+  it('draws one text variant per reminder, shared by its title and body', async () => {
+    draws = [0.999, 0.34, 0, 0.67];
+    await planner.planAll(prefs());
+    const variants = [101, 102, 106, 107].map((id) => {
+      const { title, body } = scheduler.pending.get(id)!.notification;
+      return `${title.split(' ')[0]} ${body.split(' ')[0]}`;
+    });
+    expect(variants).toEqual([
+      'notif_daily_t3 notif_daily_b3',
+      'notif_week_t2 notif_week_b2',
+      'notif_days3_t1 notif_days3_b1',
+      'notif_daily_t3 notif_daily_b3',
+    ]);
+  });
+
+  it('stops at a refused step, keeping what was scheduled and the pending flag', async () => {
+    scheduler.failWhen = (op, id) => op === 'scheduleAt' && id === 104;
+    const p = prefs({ newRecordPending: true, record: 10, journeyLevel: 5 });
+    await expect(planner.planAll(p)).resolves.toBeUndefined();
+    expect(scheduler.pendingIds()).toEqual([101, 102, 106, 107]);
+    expect(p.newRecordPending).toBe(true);
+  });
+});
+
+describe('cancelAll', () => {
+  it('removes every reminder, repeating ones included, until the next background plans them again', async () => {
+    const p = prefs({ journeyLevel: 3, savedGame: savedGame({ score: 20 }) });
+    await planner.planAll(p);
+    expect(scheduler.pendingIds()).toEqual([101, 102, 103, 105, 106, 107]);
+    await planner.cancelAll();
+    expect(scheduler.pendingIds()).toEqual([]);
+    await planner.planAll(p);
+    expect(scheduler.pendingIds()).toEqual([101, 102, 103, 105, 106, 107]);
+  });
+
+  it('swallows a platform failure', async () => {
+    scheduler.failWhen = (op) => op === 'cancelAll';
+    await expect(planner.cancelAll()).resolves.toBeUndefined();
+  });
+});
+
+describe('askPermission', () => {
+  it.each([
+    ['already enabled', true, false, ['areEnabled']],
+    ['not enabled', false, false, ['areEnabled', 'requestPermission']],
+    ['unknown because the query failed', false, true, ['areEnabled', 'requestPermission']],
+  ])('when %s', async (_case, enabled, queryFails, calls) => {
+    scheduler.enabled = enabled;
+    scheduler.failWhen = (op) => queryFails && op === 'areEnabled';
+    await planner.askPermission();
+    expect(scheduler.calls.slice(1)).toEqual(calls);
+  });
+
+  it('swallows a failed prompt', async () => {
+    scheduler.failWhen = (op) => op === 'requestPermission';
+    await expect(planner.askPermission()).resolves.toBeUndefined();
+  });
+});
