@@ -1,0 +1,19 @@
+/** Lost phase k is numbered LOST_PHASE_BASE + k; numbered phases lie below it. */
+export const LOST_PHASE_BASE = 100000;
+
+/** Phases per constellation; the last of each is its finale. */
+export const PHASES_PER_CONSTELLATION = 10;
+
+export function isLostPhase(phase: number): boolean {
+  return phase >= LOST_PHASE_BASE;
+}
+
+/** The constellation a numbered phase belongs to. */
+export function constellationOf(phase: number): number {
+  return Math.floor(phase / PHASES_PER_CONSTELLATION);
+}
+
+/** The last phase of a constellation. */
+export function isFinalePosition(phase: number): boolean {
+  return (phase + 1) % PHASES_PER_CONSTELLATION === 0;
+}
