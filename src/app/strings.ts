@@ -1,5 +1,6 @@
 import { browserLocale, type LocaleSource } from '../platform/locale.ts';
 import { en } from './strings/en.ts';
+import { pt } from './strings/pt.ts';
 
 export type { TextKey } from './strings/en.ts';
 
@@ -81,7 +82,7 @@ export class StringTable<L extends string> {
 
 /** Every language's texts. Until a language is translated it shows the English texts. */
 export const TEXT_TABLES: Readonly<Record<LanguageCode, TextTable>> = {
-  pt: en,
+  pt,
   en,
   es: en,
   de: en,
