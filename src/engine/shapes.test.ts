@@ -87,7 +87,7 @@ describe('bars, star pieces and the id index', () => {
   it('builds straight runs that alternate and stay in one line of their family', () => {
     for (const family of [0, 1, 2] as const) {
       const run = straightRun(9, family);
-      run.forEach((cell, i) => expect(cell.isUp).toBe(i % 2 === 0));
+      expect(run.map((cell) => cell.isUp)).toEqual(run.map((_, i) => i % 2 === 0));
       const coordinate = (t: TriCell) => [t.a, t.b, t.c][family];
       expect(new Set(run.map(coordinate)).size).toBe(1);
     }
