@@ -1,5 +1,6 @@
 import { browserLocale, type LocaleSource } from '../platform/locale.ts';
 import { en } from './strings/en.ts';
+import { es } from './strings/es.ts';
 import { pt } from './strings/pt.ts';
 
 export type { TextKey } from './strings/en.ts';
@@ -84,7 +85,7 @@ export class StringTable<L extends string> {
 export const TEXT_TABLES: Readonly<Record<LanguageCode, TextTable>> = {
   pt,
   en,
-  es: en,
+  es,
   de: en,
   fr: en,
   ja: en,
