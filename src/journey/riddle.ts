@@ -1,4 +1,4 @@
-import { Prng } from '../engine/prng.ts';
+import { Prng, type Random } from '../engine/prng.ts';
 
 /** A triangle with two known angles; the player picks the third from three choices. */
 export interface Riddle {
@@ -17,7 +17,11 @@ const MAX_TWO_ANGLES = 130;
 
 /** The riddle of a constellation; the same constellation always gives the same riddle. */
 export function makeRiddle(constellation: number): Riddle {
-  const random = new Prng((constellation * 7331) ^ 3609);
+  return riddleFrom(new Prng((constellation * 7331) ^ 3609), constellation);
+}
+
+/** The riddle the draws of `random` make. */
+export function riddleFrom(random: Random, constellation: number): Riddle {
   const angleA = ANGLES[random.nextInt(ANGLES.length)]!;
   const drawn = ANGLES[random.nextInt(ANGLES.length)]!;
   const angleB = Math.min(Math.max(drawn, MIN_SECOND_ANGLE), MAX_TWO_ANGLES - angleA);

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { constellationName, starName } from './phaseNames.ts';
+
+const STEM = '(Ar|Bel|Cyg|Dra|Eri|Lyr|Ori|Per|Tau|Vel|Zar|Nox|Ker|Sol|Umb|Alt)';
+const ENDING = '(ara|ion|eus|ith|one|ux|is|or|ea|ys|ade|ira)';
+
+describe('names', () => {
+  it('start with the Greek letter of the seed modulo 24', () => {
+    expect(starName(0)).toMatch(/^Alpha /);
+    expect(starName(23)).toMatch(/^Omega /);
+    expect(starName(24)).toMatch(/^Alpha /);
+    expect(starName(38)).toMatch(/^Omicron /);
+  });
+
+  it('are a stem and an ending from the lists, the same for the same seed', () => {
+    const star = new RegExp(`^[A-Z][a-z]+ ${STEM}${ENDING}$`);
+    const nebula = new RegExp(`^Nebulosa ${STEM}${ENDING}$`);
+    const seen = new Set<string>();
+    for (let s = 0; s < 500; s++) {
+      expect(starName(s)).toMatch(star);
+      expect(starName(s)).toBe(starName(s));
+      expect(constellationName(s)).toMatch(nebula);
+      expect(constellationName(s)).toBe(constellationName(s));
+      seen.add(starName(s).split(' ')[1]!);
+    }
+    // A seeded generator that barely moved with its seed would repeat a handful of words.
+    expect(seen.size).toBeGreaterThan(100);
+  });
+});
