@@ -1,0 +1,47 @@
+/** The feedback kinds a phone offers: a selection click, three impacts and a plain vibration. */
+export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy' | 'vibrate';
+
+export interface VibrationDevice {
+  /** Fire and forget; a device without a vibrator does nothing. */
+  pulse(kind: HapticKind): void;
+}
+
+/**
+ * The Vibration API has no impact styles, only durations, so the kinds become pulses of growing
+ * length: short enough to read as taps, not buzzes.
+ */
+const PULSE_MS: Record<HapticKind, number> = {
+  selection: 6,
+  light: 12,
+  medium: 20,
+  heavy: 32,
+  vibrate: 45,
+};
+
+type Vibrate = (pattern: number | number[]) => boolean;
+
+export class BrowserVibration implements VibrationDevice {
+  private readonly vibrate: Vibrate | undefined;
+
+  constructor(nav: { vibrate?: Vibrate } | undefined = globalThis.navigator) {
+    // Feature-detected once; Safari on iOS has no vibrate at all.
+    this.vibrate = typeof nav?.vibrate === 'function' ? nav.vibrate.bind(nav) : undefined;
+  }
+
+  pulse(kind: HapticKind): void {
+    try {
+      this.vibrate?.(PULSE_MS[kind]);
+    } catch {
+      // Refused (no user gesture yet, or a policy): the player simply feels nothing.
+    }
+  }
+}
+
+/** Records every pulse, for tests. */
+export class FakeVibration implements VibrationDevice {
+  readonly pulses: HapticKind[] = [];
+
+  pulse(kind: HapticKind): void {
+    this.pulses.push(kind);
+  }
+}

@@ -1,0 +1,151 @@
+import type { AudioEngine, EngineSound, ReadAsset } from '../../platform/audioEngine.ts';
+import { fetchAsset } from '../../platform/fetchAsset.ts';
+import { clearNoteFor, type SoundId, VOICE_NAMES, type VoiceName } from './soundIds.ts';
+import { synthesizeEffectsInWorker } from './synthClient.ts';
+import type { EffectWavs } from './synthJob.ts';
+
+/** The only preference the bank reads; checked at every request, so a toggle applies at once. */
+export interface SoundPrefs {
+  readonly soundOn: boolean;
+}
+
+export interface SoundBankOptions {
+  readAsset?: ReadAsset;
+  synthesize?: () => Promise<EffectWavs>;
+  /** Milliseconds; only differences matter. */
+  now?: () => number;
+}
+
+const EFFECT_GAIN = 0.8;
+const VOICE_VOLUME = 0.68;
+/** Slowed a little: deeper and clearer over the music and effects. */
+const VOICE_SPEED = 0.86;
+/** Voices never talk over each other; a second line this soon after the first is dropped. */
+const VOICE_SPACING_MS = 900;
+
+/** Recorded assets that replace a synthesised effect when present (`start` exists only as one). */
+const ASSET_OVERRIDES: readonly { id: SoundId; path: string }[] = [
+  { id: 'pick', path: 'assets/audio/wosh.mp3' },
+  { id: 'place', path: 'assets/audio/soft.mp3' },
+  { id: 'start', path: 'assets/audio/start.mp3' },
+  { id: 'button', path: 'assets/audio/click.wav' },
+];
+
+const voicePath = (name: VoiceName) => `assets/audio/voice/${name}.wav`;
+const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
+
+/** The game's sound effects and voice lines. Every request is fire and forget and never throws. */
+export class SoundBank {
+  private readonly sounds = new Map<SoundId, EngineSound>();
+  private readonly voices = new Map<VoiceName, EngineSound>();
+  private engine: AudioEngine | undefined;
+  private ready = false;
+  private initStarted = false;
+  private lastVoiceAt = 0;
+  private readonly readAsset: ReadAsset;
+  private readonly synthesize: () => Promise<EffectWavs>;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly prefs: SoundPrefs,
+    private readonly audio: AudioEngine,
+    options: SoundBankOptions = {},
+  ) {
+    this.readAsset = options.readAsset ?? fetchAsset;
+    this.synthesize = options.synthesize ?? synthesizeEffectsInWorker;
+    this.now = options.now ?? Date.now;
+  }
+
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  /** Which effects and voices loaded; for the gallery and diagnostics. */
+  get loadedSounds(): SoundId[] {
+    return [...this.sounds.keys()];
+  }
+
+  get loadedVoices(): VoiceName[] {
+    return [...this.voices.keys()];
+  }
+
+  /** Never rejects: on any failure the bank stays not ready and every request is ignored. */
+  async init(): Promise<void> {
+    if (this.initStarted) return;
+    this.initStarted = true;
+    try {
+      const engine = this.audio;
+      await engine.init();
+      // The assets download while the worker synthesises; the order of storing below is what
+      // lets an asset replace its synthesised effect.
+      const [synthesized, overrides, voices] = await Promise.all([
+        this.synthesize().then((wavs) =>
+          Promise.all(
+            [...wavs].map(async ([id, bytes]) => [id, await engine.load(`${id}.wav`, bytes)] as const),
+          ),
+        ),
+        Promise.all(ASSET_OVERRIDES.map(({ path }) => this.loadAsset(engine, path, fileName(path)))),
+        Promise.all(VOICE_NAMES.map((name) => this.loadAsset(engine, voicePath(name), `voice_${name}.wav`))),
+      ]);
+      for (const [id, sound] of synthesized) this.sounds.set(id, sound);
+      ASSET_OVERRIDES.forEach(({ id }, k) => {
+        const sound = overrides[k];
+        if (sound) this.sounds.set(id, sound);
+      });
+      VOICE_NAMES.forEach((name, k) => {
+        const sound = voices[k];
+        if (sound) this.voices.set(name, sound);
+      });
+      this.engine = engine;
+      this.ready = true;
+    } catch {
+      // No sound this run; the game plays on in silence.
+    }
+  }
+
+  play(id: SoundId, volume = 1): void {
+    const engine = this.engine;
+    if (!engine || !this.ready || !this.prefs.soundOn) return;
+    const sound = this.sounds.get(id);
+    if (!sound) return;
+    try {
+      engine.play(sound, { volume: clamp01(volume * EFFECT_GAIN) });
+    } catch {
+      // A lost effect is not worth interrupting the game for.
+    }
+  }
+
+  announce(name: VoiceName): void {
+    const engine = this.engine;
+    if (!engine || !this.ready || !this.prefs.soundOn) return;
+    const voice = this.voices.get(name);
+    if (!voice) return;
+    const now = this.now();
+    if (now - this.lastVoiceAt < VOICE_SPACING_MS) return;
+    this.lastVoiceAt = now;
+    try {
+      // Started paused so the slower speed is in place before the first sample is heard.
+      const handle = engine.play(voice, { volume: VOICE_VOLUME, paused: true });
+      engine.setSpeed(handle, VOICE_SPEED);
+      engine.setPaused(handle, false);
+    } catch {
+      // As for effects.
+    }
+  }
+
+  /** The layered sound of a line clear: a thump that grows with the lines, a note that climbs with the combo. */
+  playLineClear(combo: number, lines: number): void {
+    this.play('boom', Math.min(Math.max(0.12 * lines + 0.35, 0), 0.7));
+    this.play(clearNoteFor(combo), 0.6);
+    if (lines > 1) this.play('multiline', 0.45);
+  }
+
+  private async loadAsset(engine: AudioEngine, path: string, name: string): Promise<EngineSound | undefined> {
+    try {
+      return await engine.load(name, await this.readAsset(path));
+    } catch {
+      return undefined;
+    }
+  }
+}
