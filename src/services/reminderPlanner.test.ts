@@ -28,7 +28,10 @@ let draws: number[];
 beforeEach(async () => {
   scheduler = new RecordingNotificationScheduler();
   draws = [];
-  planner = new ReminderPlanner(scheduler, text, { now: () => NOW, random: () => draws.shift() ?? 0 });
+  planner = new ReminderPlanner(scheduler, text, {
+    clock: { now: () => NOW },
+    random: { nextInt: () => draws.shift() ?? 0 },
+  });
   await planner.init();
 });
 
@@ -140,7 +143,7 @@ describe('planAll', () => {
   });
 
   it('draws one text variant per reminder, shared by its title and body', async () => {
-    draws = [0.999, 0.34, 0, 0.67];
+    draws = [2, 1, 0, 2];
     await planner.planAll(prefs());
     const variants = [101, 102, 106, 107].map((id) => {
       const { title, body } = scheduler.pending.get(id)!.notification;

@@ -1,3 +1,5 @@
+import { type Clock, systemClock } from '../engine/clock.ts';
+import { Prng, type Random } from '../engine/prng.ts';
 import type {
   NotificationChannel,
   NotificationScheduler,
@@ -52,9 +54,9 @@ const TEXT_VARIANTS = 3;
 
 export interface ReminderPlannerOptions {
   /** Wall clock in milliseconds since the epoch. */
-  now?: () => number;
-  /** Uniform in [0, 1); picks the text variant of each notification. */
-  random?: () => number;
+  clock?: Clock;
+  /** Picks the text variant of each notification. */
+  random?: Pick<Random, 'nextInt'>;
 }
 
 /**
@@ -77,16 +79,16 @@ export function unfinishedGameScore(savedGame: string | undefined): number | und
 
 export class ReminderPlanner {
   private isReady = false;
-  private readonly now: () => number;
-  private readonly random: () => number;
+  private readonly clock: Clock;
+  private readonly random: Pick<Random, 'nextInt'>;
 
   constructor(
     private readonly scheduler: NotificationScheduler,
     private readonly text: TextLookup,
     options: ReminderPlannerOptions = {},
   ) {
-    this.now = options.now ?? Date.now;
-    this.random = options.random ?? Math.random;
+    this.clock = options.clock ?? systemClock;
+    this.random = options.random ?? Prng.unseeded();
   }
 
   get ready(): boolean {
@@ -181,12 +183,12 @@ export class ReminderPlanner {
     delayMs: number,
     values: Record<string, number> = {},
   ): Promise<void> {
-    return this.scheduler.scheduleAt(this.compose(id, kind, values), this.now() + delayMs);
+    return this.scheduler.scheduleAt(this.compose(id, kind, values), this.clock.now() + delayMs);
   }
 
   /** One variant drawn for the pair, so the title and body always belong together. */
   private compose(id: number, kind: ReminderKind, values: Record<string, number>) {
-    const variant = 1 + Math.min(TEXT_VARIANTS - 1, Math.floor(this.random() * TEXT_VARIANTS));
+    const variant = 1 + this.random.nextInt(TEXT_VARIANTS);
     const fill = (text: string) =>
       Object.entries(values).reduce(
         (out, [placeholder, value]) => out.replaceAll(placeholder, String(value)),
