@@ -3,6 +3,7 @@ import { constellationName, starName } from './phaseNames.ts';
 import {
   constellationOf,
   isFinalePosition,
+  isOpener,
   LOST_PHASE_BASE,
   PHASES_PER_CONSTELLATION,
 } from './phaseNumbers.ts';
@@ -55,7 +56,7 @@ export function numberedPhase(n: number): PhaseSpec {
   const position = n % PHASES_PER_CONSTELLATION;
   const c = constellationOf(n);
   const finale = isFinalePosition(n);
-  const opener = n >= 1 && position === 0;
+  const opener = isOpener(n);
   const lineTarget = lineTargetOf(n, finale, opener);
   const baseMoves = Math.ceil(lineTarget * movesPerLine(n, finale, opener)) + (finale ? 2 : 4);
   const shapeGoal = position === SHAPE_POSITION ? SHAPE_BY_CONSTELLATION[c % 3]! : null;

@@ -17,3 +17,8 @@ export function constellationOf(phase: number): number {
 export function isFinalePosition(phase: number): boolean {
   return (phase + 1) % PHASES_PER_CONSTELLATION === 0;
 }
+
+/** The first phase of every constellation after the first: an easier start. */
+export function isOpener(phase: number): boolean {
+  return phase >= 1 && phase % PHASES_PER_CONSTELLATION === 0;
+}
