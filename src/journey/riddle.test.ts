@@ -3,7 +3,7 @@ import type { Random } from '../engine/prng.ts';
 import { MemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { PrefsStore } from '../services/prefsStore.ts';
 import { makeRiddle, RiddleSession, riddleFrom } from './riddle.ts';
-import { openRiddle, riddleBefore } from './riddleGate.ts';
+import { nextAfterWin, openRiddle, riddleBefore } from './riddleGate.ts';
 
 /** Answers the queued nextInt values in order; shuffles nothing. */
 function scripted(ints: number[]): Random {
@@ -95,5 +95,16 @@ describe('when the riddle is offered', () => {
 
   it.each([9, 29, 18, 20, 0, 100003, 100009])('never after phase %i', (phase) => {
     expect(riddleBefore(phase, new PrefsStore(new MemoryKeyValueStore()))).toBeUndefined();
+  });
+});
+
+describe("the win screen's next action", () => {
+  it('leads to the riddle once, then straight to the next phase; a lost phase leads to the map', () => {
+    const store = new PrefsStore(new MemoryKeyValueStore());
+    expect(nextAfterWin(19, store)).toEqual({ kind: 'riddle', constellation: 1, nextPhase: 20 });
+    openRiddle(1, store);
+    expect(nextAfterWin(19, store)).toEqual({ kind: 'phase', phase: 20 });
+    expect(nextAfterWin(9, store)).toEqual({ kind: 'phase', phase: 10 });
+    expect(nextAfterWin(100001, store)).toEqual({ kind: 'map' });
   });
 });

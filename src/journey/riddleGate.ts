@@ -25,3 +25,17 @@ export function openRiddle(constellation: number, store: Pick<PrefsStore, 'markI
   store.markIntroSeen(riddleIntroId(constellation));
   return riddle;
 }
+
+/** Where the win screen's main action leads after a completed phase. */
+export type WinNext =
+  | { readonly kind: 'riddle'; readonly constellation: number; readonly nextPhase: number }
+  | { readonly kind: 'phase'; readonly phase: number }
+  | { readonly kind: 'map' };
+
+export function nextAfterWin(completed: number, store: Pick<PrefsStore, 'introSeen'>): WinNext {
+  if (isLostPhase(completed)) return { kind: 'map' };
+  const constellation = riddleBefore(completed, store);
+  return constellation === undefined
+    ? { kind: 'phase', phase: completed + 1 }
+    : { kind: 'riddle', constellation, nextPhase: completed + 1 };
+}
