@@ -1,6 +1,8 @@
 import { browserLocale, type LocaleSource } from '../platform/locale.ts';
+import { de } from './strings/de.ts';
 import { en } from './strings/en.ts';
 import { es } from './strings/es.ts';
+import { fr } from './strings/fr.ts';
 import { pt } from './strings/pt.ts';
 
 export type { TextKey } from './strings/en.ts';
@@ -86,8 +88,8 @@ export const TEXT_TABLES: Readonly<Record<LanguageCode, TextTable>> = {
   pt,
   en,
   es,
-  de: en,
-  fr: en,
+  de,
+  fr,
   ja: en,
   ko: en,
   id: en,
