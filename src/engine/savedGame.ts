@@ -1,0 +1,164 @@
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue, readJson } from './exactJson.ts';
+import { idIndex, type Piece } from './shapes.ts';
+
+/** The state of a classic game that survives closing the app. */
+export interface SavedGameState {
+  /** Per cell, in index order: the colour of a filled cell, −1 for an empty one. */
+  filled: number[];
+  /** Per tray slot: the piece, or null for an empty slot. */
+  tray: (Piece | null)[];
+  score: number;
+  best: number;
+  combo: number;
+  bestCombo: number;
+  /** The supernova charge, in [0, 1]. */
+  nova: number;
+  perfect: number;
+  crystal: boolean;
+  moves: number;
+  games: number;
+  /** Seconds of play so far. */
+  elapsed: number;
+  reviveUsed: boolean;
+  gameOver: boolean;
+}
+
+/** The board has 96 cells, and a saved board must describe every one of them. */
+export const SAVED_CELLS = 96;
+/** Colour indices: 0–5 ordinary, 6–8 crystal. */
+const MAX_COLOUR = 8;
+const EMPTY_CELL = -1;
+
+/**
+ * The saved-game text: one compact JSON object whose members always come in the same order.
+ * "nova" is always written as a real (0 as 0.0) and every count as an integer, so a reader can
+ * tell the two apart.
+ */
+export function encodeSavedGame(state: SavedGameState): string {
+  const tray = state.tray.map((piece) => (piece ? JSON.stringify(`${piece.id}#${piece.colour}`) : 'null'));
+  const members: Array<[string, string]> = [
+    ['v', '1'],
+    ['filled', `[${state.filled.join(',')}]`],
+    ['tray', `[${tray.join(',')}]`],
+    ['score', String(state.score)],
+    ['best', String(state.best)],
+    ['combo', String(state.combo)],
+    ['bestCombo', String(state.bestCombo)],
+    ['nova', real(state.nova)],
+    ['perfect', String(state.perfect)],
+    ['crystal', String(state.crystal)],
+    ['moves', String(state.moves)],
+    ['games', String(state.games)],
+    ['elapsed', String(state.elapsed)],
+    ['reviveUsed', String(state.reviveUsed)],
+    ['gameOver', String(state.gameOver)],
+  ];
+  return `{${members.map(([name, value]) => `"${name}":${value}`).join(',')}}`;
+}
+
+/**
+ * Reads a saved-game text, or answers null when it is not one this game could have written: not
+ * a JSON object, a board of other than 96 integers, a tray entry that is neither null nor
+ * "id#colour" with a known id, or a member of the wrong type (a real where an integer belongs).
+ * Never throws: the text comes from storage and may be anything.
+ */
+export function decodeSavedGame(text: string): SavedGameState | null {
+  try {
+    return decode(text);
+  } catch {
+    // Malformed JSON, JSON nested deeper than the reader's stack, or a member that fails its
+    // rule: not a saved game.
+    return null;
+  }
+}
+
+class NotASavedGame extends Error {
+  constructor() {
+    super('not a saved game');
+  }
+}
+
+function decode(text: string): SavedGameState | null {
+  const root = readJson(text);
+  if (!isJsonObject(root)) return null;
+  const crystal = optionalBool(root, 'crystal', false);
+  // Older texts marked a crystal tray with "bless"; either means at least one all-clear.
+  const impliedPerfect = crystal || root.get('bless') === true ? 1 : 0;
+  return {
+    filled: readFilled(root.get('filled')),
+    tray: readTray(root.get('tray')),
+    score: optionalInt(root, 'score'),
+    best: optionalInt(root, 'best'),
+    combo: optionalInt(root, 'combo'),
+    bestCombo: optionalInt(root, 'bestCombo'),
+    nova: readNova(root.get('nova')),
+    perfect: optionalInt(root, 'perfect', impliedPerfect),
+    crystal,
+    moves: optionalInt(root, 'moves'),
+    games: optionalInt(root, 'games'),
+    elapsed: optionalInt(root, 'elapsed'),
+    reviveUsed: optionalBool(root, 'reviveUsed', false),
+    gameOver: optionalBool(root, 'gameOver', false),
+  };
+}
+
+function readFilled(value: JsonValue | undefined): number[] {
+  if (!Array.isArray(value) || value.length !== SAVED_CELLS) throw new NotASavedGame();
+  return value.map((entry) => {
+    const cell = asInt(entry);
+    // A colour this game cannot paint keeps the triangle, in the first colour.
+    if (cell < 0) return EMPTY_CELL;
+    return cell <= MAX_COLOUR ? cell : 0;
+  });
+}
+
+function readTray(value: JsonValue | undefined): (Piece | null)[] {
+  if (!Array.isArray(value)) throw new NotASavedGame();
+  return value.map((entry) => {
+    if (entry === null) return null;
+    if (typeof entry !== 'string') throw new NotASavedGame();
+    const hash = entry.indexOf('#');
+    if (hash < 0) throw new NotASavedGame();
+    const shape = idIndex.get(entry.slice(0, hash));
+    if (!shape) throw new NotASavedGame();
+    return shape.withColour(trayColour(entry.slice(hash + 1)));
+  });
+}
+
+/** The colour after "#": a decimal integer; anything else, or a colour out of range, is 0. */
+function trayColour(text: string): number {
+  if (!/^[+-]?[0-9]+$/.test(text)) return 0;
+  const colour = Number(text);
+  return colour >= 0 && colour <= MAX_COLOUR ? colour : 0;
+}
+
+function readNova(value: JsonValue | undefined): number {
+  if (value === undefined) return 0;
+  if (!(value instanceof JsonNumber)) throw new NotASavedGame();
+  return Math.min(1, Math.max(0, value.value));
+}
+
+function optionalInt(root: JsonObject, name: string, absent = 0): number {
+  const value = root.get(name);
+  return value === undefined ? absent : asInt(value);
+}
+
+function optionalBool(root: JsonObject, name: string, absent: boolean): boolean {
+  const value = root.get(name);
+  if (value === undefined) return absent;
+  if (typeof value !== 'boolean') throw new NotASavedGame();
+  return value;
+}
+
+/** An integer written as one (2, not 2.0 or 2e0) and exactly representable. */
+function asInt(value: JsonValue): number {
+  if (!(value instanceof JsonNumber) || !value.integer || !Number.isSafeInteger(value.value)) {
+    throw new NotASavedGame();
+  }
+  // -0 reads as 0, so it is written back as 0.
+  return value.value + 0;
+}
+
+function real(x: number): string {
+  return Number.isInteger(x) ? `${x}.0` : String(x);
+}
