@@ -3,6 +3,7 @@ import { de } from './strings/de.ts';
 import { en } from './strings/en.ts';
 import { es } from './strings/es.ts';
 import { fr } from './strings/fr.ts';
+import { ja } from './strings/ja.ts';
 import { pt } from './strings/pt.ts';
 
 export type { TextKey } from './strings/en.ts';
@@ -90,7 +91,7 @@ export const TEXT_TABLES: Readonly<Record<LanguageCode, TextTable>> = {
   es,
   de,
   fr,
-  ja: en,
+  ja,
   ko: en,
   id: en,
 };
