@@ -50,7 +50,11 @@ export class FakeAudioEngine implements AudioEngine {
   readonly playbacks: FakePlayback[] = [];
 
   constructor(
-    private readonly failures: { init?: boolean; load?: (name: string) => boolean; play?: boolean } = {},
+    private readonly failures: {
+      init?: boolean;
+      load?: (name: string, bytes: ArrayBuffer) => boolean;
+      play?: boolean;
+    } = {},
   ) {}
 
   async init(): Promise<void> {
@@ -59,7 +63,7 @@ export class FakeAudioEngine implements AudioEngine {
   }
 
   async load(name: string, bytes: ArrayBuffer): Promise<EngineSound> {
-    if (this.failures.load?.(name)) throw new Error(`cannot decode ${name}`);
+    if (this.failures.load?.(name, bytes)) throw new Error(`cannot decode ${name}`);
     this.loaded.push({ name, bytes: bytes.byteLength });
     return { name };
   }
