@@ -1,0 +1,247 @@
+import { type AnyCanvas, argbToCss, blurredLayer, type Ctx2D, context2d, makeCanvas } from '../canvasKit.ts';
+import { lerpArgb } from '../colour.ts';
+import { SkyRandom } from './skyRandom.ts';
+
+/** Layer images are never larger than this many device pixels a side, whatever the view or ratio. */
+export const GALAXY_MAX_PIXELS = 900;
+export const GALAXY_LAYER_COUNT = 3;
+
+const ARMS = 2;
+const DOTS_PER_ARM = 34;
+const HALO_STARS = 40;
+const INNER_COLOUR = 0xffb98cff;
+const OUTER_COLOUR = 0xff4fc9ff;
+
+/** One soft dot of a spiral arm, in units of the galaxy radius R (0.46 of the layer's side). */
+export interface ArmDot {
+  /** 0 at the core, 1 at the arm's tip. */
+  readonly l: number;
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+  readonly colour: number;
+  readonly alpha: number;
+}
+
+/** One faint star of the galaxy's halo: position in units of R, radius in logical pixels. */
+export interface HaloStar {
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+  readonly alpha: number;
+}
+
+export interface GalaxyDesign {
+  readonly dots: readonly ArmDot[];
+  readonly halo: readonly HaloStar[];
+}
+
+/**
+ * Everything random about a galaxy, from its seed. Every arm dot draws its size whatever layer it
+ * ends on, and the halo continues from the same generator, so all three layers agree.
+ */
+export function galaxyDesign(seed: number): GalaxyDesign {
+  const random = new SkyRandom(seed * 31 + 7);
+  const dots: ArmDot[] = [];
+  for (let j = 0; j < ARMS; j++) {
+    for (let i = 0; i < DOTS_PER_ARM; i++) {
+      const l = i / (DOTS_PER_ARM - 1);
+      const u = random.next();
+      const angle = j * Math.PI + 2.4 * Math.PI * l;
+      const distance = 0.1 + 0.84 * l;
+      dots.push({
+        l,
+        x: Math.cos(angle) * distance,
+        y: Math.sin(angle) * distance,
+        radius: (0.17 - 0.1 * l) * (0.7 + 0.6 * u),
+        colour: lerpArgb(INNER_COLOUR, OUTER_COLOUR, l),
+        alpha: Math.min(1, Math.max(0, 0.3 - 0.19 * l)),
+      });
+    }
+  }
+  const halo: HaloStar[] = [];
+  for (let i = 0; i < HALO_STARS; i++) {
+    const angle = 2 * Math.PI * random.next();
+    const distance = 0.95 * random.next() ** 0.6;
+    const radius = 0.7 + 1.1 * random.next();
+    const alpha = 0.1 + 0.3 * random.next();
+    halo.push({ x: Math.cos(angle) * distance, y: Math.sin(angle) * distance, radius, alpha });
+  }
+  return { dots, halo };
+}
+
+/** Device pixels a side of a layer image for a galaxy `width` logical pixels wide. */
+export function galaxyPixelSide(width: number, ratio: number): number {
+  return Math.min(width * ratio, GALAXY_MAX_PIXELS);
+}
+
+/**
+ * Layer 0 is the still body (glow disc, halo stars, core); layer 1 holds the inner half of the
+ * arms and layer 2 the outer half, so the painter can turn them at different speeds.
+ */
+export function makeGalaxyLayer(
+  layer: number,
+  design: GalaxyDesign,
+  width: number,
+  ratio: number,
+): AnyCanvas {
+  const pixels = galaxyPixelSide(width, ratio);
+  const side = Math.ceil(pixels);
+  const k = pixels / width;
+  const canvas = makeCanvas(side, side);
+  const ctx = context2d(canvas);
+  const centre = pixels / 2;
+  const R = 0.46 * pixels;
+  if (layer === 0) paintBody(ctx, centre, R);
+  for (const dot of design.dots) {
+    const inLayer = layer === 1 ? dot.l < 0.5 : layer === 2 ? dot.l >= 0.5 : false;
+    if (inLayer) paintSoftDisc(ctx, centre + dot.x * R, centre + dot.y * R, dot.radius * R, dot, 0.8);
+  }
+  if (layer === 0) {
+    ctx.fillStyle = '#ffffff';
+    for (const star of design.halo) {
+      ctx.globalAlpha = star.alpha;
+      ctx.beginPath();
+      ctx.arc(centre + star.x * R, centre + star.y * R, star.radius * k, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.globalAlpha = 1;
+    paintCore(ctx, centre, R);
+  }
+  return canvas;
+}
+
+function paintBody(ctx: Ctx2D, centre: number, R: number): void {
+  const glow = ctx.createRadialGradient(centre, centre, 0, centre, centre, R);
+  glow.addColorStop(0, argbToCss(0xff8e63f0, 0.42));
+  glow.addColorStop(0.52, argbToCss(0xff4b6be0, 0.22));
+  glow.addColorStop(1, argbToCss(0xff4b6be0, 0));
+  ctx.fillStyle = glow;
+  ctx.beginPath();
+  ctx.arc(centre, centre, R, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+/** A disc blurred with sigma = `blur`·radius, made as its own small sprite and stamped in. */
+function paintSoftDisc(
+  ctx: Ctx2D,
+  x: number,
+  y: number,
+  radius: number,
+  look: { colour: number; alpha: number },
+  blur: number,
+): void {
+  const sigma = blur * radius;
+  const half = Math.ceil(radius + 3 * sigma + 2);
+  const sprite = blurredLayer(2 * half, 2 * half, sigma, (sctx) => {
+    sctx.fillStyle = argbToCss(look.colour, look.alpha);
+    sctx.beginPath();
+    sctx.arc(half, half, radius, 0, Math.PI * 2);
+    sctx.fill();
+  });
+  ctx.drawImage(sprite, x - half, y - half);
+}
+
+function paintCore(ctx: Ctx2D, centre: number, R: number): void {
+  const radius = 0.34 * R;
+  const sigma = 0.06 * R;
+  const half = Math.ceil(radius + 3 * sigma + 2);
+  const sprite = blurredLayer(2 * half, 2 * half, sigma, (sctx) => {
+    const core = sctx.createRadialGradient(half, half, 0, half, half, radius);
+    core.addColorStop(0, argbToCss(0xfffff4ff, 0.62));
+    core.addColorStop(0.45, argbToCss(0xffcba6ff, 0.3));
+    core.addColorStop(1, argbToCss(0xffcba6ff, 0));
+    sctx.fillStyle = core;
+    sctx.beginPath();
+    sctx.arc(half, half, radius, 0, Math.PI * 2);
+    sctx.fill();
+  });
+  ctx.drawImage(sprite, centre - half, centre - half);
+}
+
+/** Makes the layer images of one galaxy; a seam so tests can count what gets made. */
+export type GalaxyLayerMaker = (
+  layer: number,
+  design: GalaxyDesign,
+  width: number,
+  ratio: number,
+) => AnyCanvas;
+
+/**
+ * The three layer images of one view's galaxy, with the width and seed they were made for. They
+ * are made again only for a new width or seed; a view resized to the same galaxy width keeps them.
+ */
+export class GalaxyLayerCache {
+  images: AnyCanvas[] | null = null;
+  width = 0;
+  seed = -1;
+
+  constructor(private readonly make: GalaxyLayerMaker = makeGalaxyLayer) {}
+
+  /** The images for (`seed`, `width`), made now if the cache holds other ones or none. */
+  layersFor(seed: number, width: number, ratio: number): AnyCanvas[] {
+    if (this.images && this.width === width && this.seed === seed) return this.images;
+    this.release();
+    const design = galaxyDesign(seed);
+    const images: AnyCanvas[] = [];
+    for (let layer = 0; layer < GALAXY_LAYER_COUNT; layer++)
+      images.push(this.make(layer, design, width, ratio));
+    this.images = images;
+    this.width = width;
+    this.seed = seed;
+    return images;
+  }
+
+  /** Frees the pixel memory now rather than when the collector gets to it. */
+  release(): void {
+    for (const image of this.images ?? []) {
+      image.width = 0;
+      image.height = 0;
+    }
+    this.images = null;
+    this.width = 0;
+    this.seed = -1;
+  }
+}
+
+/** The galaxy is seen tilted: turned by −0.38 rad and squashed to 0.44 of its height. */
+export const GALAXY_TILT = -0.38;
+export const GALAXY_SQUASH = 0.44;
+/** Inner arms turn faster than the outer ones. */
+const OUTER_ARM_SPEED = 0.45;
+
+/**
+ * Draws a galaxy `width` logical pixels wide centred on (`cx`, `cy`), its arms turned by
+ * `rotation`. Only rotates and scales the cached images: no path or gradient is built per frame.
+ */
+export function paintGalaxy(
+  ctx: Ctx2D,
+  layers: readonly AnyCanvas[],
+  cx: number,
+  cy: number,
+  width: number,
+  rotation: number,
+): void {
+  const half = width / 2;
+  ctx.save();
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'medium';
+  ctx.translate(cx, cy);
+  ctx.rotate(GALAXY_TILT);
+  ctx.scale(1, GALAXY_SQUASH);
+  for (let layer = 0; layer < layers.length; layer++) {
+    const turn = layer === 0 ? 0 : layer === 1 ? rotation : OUTER_ARM_SPEED * rotation;
+    if (turn !== 0) ctx.rotate(turn);
+    ctx.drawImage(layers[layer]!, -half, -half, width, width);
+    if (turn !== 0) ctx.rotate(-turn);
+  }
+  ctx.restore();
+}
+
+/**
+ * Half-height of the band the tilted galaxy can cover, as a fraction of its width: the layer
+ * content stays within 0.6 of the width from the centre (arm tips with their blur), and the tilt
+ * and squash map that radius to at most this far above or below.
+ */
+export const GALAXY_BAND_HALF_HEIGHT =
+  0.6 * Math.sqrt(Math.sin(GALAXY_TILT) ** 2 + (GALAXY_SQUASH * Math.cos(GALAXY_TILT)) ** 2);

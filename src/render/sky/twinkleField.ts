@@ -1,0 +1,89 @@
+import type { Ctx2D } from '../canvasKit.ts';
+import { SkyRandom } from './skyRandom.ts';
+
+export const TWINKLE_COUNT = 11;
+/** Half the side of the box one twinkling star can light, flare and halo included (logical px). */
+export const TWINKLE_REACH = 11;
+
+/** One twinkling star: where it sits (fractions of the view) and how bright it is right now. */
+export interface TwinkleStar {
+  readonly fx: number;
+  readonly fy: number;
+  readonly big: boolean;
+  /** Offset of the star's flash within the cycle and its speed and length. */
+  readonly offset: number;
+  readonly speed: number;
+  readonly duration: number;
+  /** 0 at its dim base, up to 1 at the peak of its flash. */
+  brightness: number;
+}
+
+/**
+ * The eleven stars that twinkle. Their layout comes from seed·5501 + 91 and never moves; only the
+ * brightness follows the phase, so the pattern repeats with every cycle of the phase.
+ */
+export class TwinkleField {
+  readonly stars: TwinkleStar[] = [];
+
+  constructor(seed: number) {
+    const random = new SkyRandom(seed * 5501 + 91);
+    for (let i = 0; i < TWINKLE_COUNT; i++) {
+      const u1 = random.next();
+      const u2 = random.next();
+      const u3 = random.next();
+      const u4 = random.next();
+      const u5 = random.next();
+      const u6 = random.next();
+      this.stars.push({
+        fx: u1,
+        fy: u2,
+        big: u4 > 0.62,
+        offset: u3,
+        speed: 0.55 + 1.15 * u5,
+        duration: 0.14 + 0.1 * u6,
+        brightness: 0,
+      });
+    }
+  }
+
+  /** Sets every star's brightness for `phase` (0..1, one cycle every 6 s of sky time). */
+  update(phase: number): void {
+    for (const star of this.stars) {
+      const m = (((phase * star.speed + star.offset) % 1) + 1) % 1;
+      star.brightness = m < star.duration ? Math.sin((Math.PI * m) / star.duration) : 0;
+    }
+  }
+}
+
+/** Draws one star centred on (x, y). */
+export function paintTwinkleStar(ctx: Ctx2D, x: number, y: number, star: TwinkleStar): void {
+  const b = star.brightness;
+  const radius = star.big ? 1.2 + 1.1 * b : 0.8 + 0.5 * b;
+  ctx.fillStyle = '#ffffff';
+  ctx.globalAlpha = 0.22 + 0.7 * b;
+  disc(ctx, x, y, radius);
+  if (star.big && b > 0.02) {
+    const reach = radius * (2.2 + 1.8 * b);
+    ctx.globalAlpha = 0.26 * b;
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineWidth = 1;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.moveTo(x - reach, y);
+    ctx.lineTo(x + reach, y);
+    ctx.moveTo(x, y - reach);
+    ctx.lineTo(x, y + reach);
+    ctx.stroke();
+    ctx.globalAlpha = 0.06 * b;
+    disc(ctx, x, y, 2.6 * radius);
+    ctx.globalAlpha = 0.08 * b;
+    disc(ctx, x, y, 1.7 * radius);
+  }
+  ctx.globalAlpha = 1;
+}
+
+function disc(ctx: Ctx2D, x: number, y: number, r: number): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fill();
+}
