@@ -1,5 +1,23 @@
+export { blastLines, REVIVE_LINES, reviveBlast, twoFullestLines } from './blasts.ts';
+export { Board, InvalidMoveError, type PlaceOutcome } from './board.ts';
 export { BoardGeometry, CellIndex, type Rect } from './boardGeometry.ts';
 export { type Clock, ManualClock, systemClock } from './clock.ts';
+export { Dealer, type DealerOptions } from './dealer.ts';
+export {
+  DEFAULT_LUCKY_CHANCE,
+  type DealerSettings,
+  dealerSettings,
+  MIN_LUCKY_CHANCE,
+} from './dealerSettings.ts';
+export {
+  COMBO_WINDOW_MS,
+  type EngineListener,
+  FIRST_CRYSTAL_COLOUR,
+  GameEngine,
+  type GameEngineOptions,
+  type PhaseSetup,
+} from './gameEngine.ts';
+export type { GameMode, MoveResult, Slot } from './gameTypes.ts';
 export type { PhaseSpec, ShapeGoal, Turning } from './phaseSpec.ts';
 export { Prng, type Random } from './prng.ts';
 export {
@@ -16,3 +34,4 @@ export {
   straightRun,
 } from './shapes.ts';
 export { type Point, ROW_HEIGHT, TriCell } from './triCell.ts';
+export { buildTutorial, type TutorialOptions } from './tutorial.ts';

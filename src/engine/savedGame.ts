@@ -1,4 +1,5 @@
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue, readJson } from './exactJson.ts';
+import type { GameEngine } from './gameEngine.ts';
 import { idIndex, type Piece } from './shapes.ts';
 
 /** The state of a classic game that survives closing the app. */
@@ -28,6 +29,64 @@ export const SAVED_CELLS = 96;
 /** Colour indices: 0–5 ordinary, 6–8 crystal. */
 const MAX_COLOUR = 8;
 const EMPTY_CELL = -1;
+
+/** The engine's classic game as saved-game text. */
+export function writeSavedGame(engine: GameEngine): string {
+  const { filled, colour } = engine.board;
+  return encodeSavedGame({
+    filled: filled.map((occupied, cell) => (occupied ? colour[cell]! : EMPTY_CELL)),
+    tray: engine.tray.slice(),
+    score: engine.score,
+    best: engine.best,
+    combo: engine.combo,
+    bestCombo: engine.bestCombo,
+    nova: engine.nova,
+    perfect: engine.perfect,
+    crystal: engine.crystal,
+    moves: engine.moves,
+    games: engine.games,
+    elapsed: engine.elapsedSeconds(),
+    reviveUsed: engine.reviveUsed,
+    gameOver: engine.gameOver,
+  });
+}
+
+/**
+ * Restores a saved game into a freshly built classic engine and answers true, or answers false
+ * and leaves the engine as it was when the text is not a saved game. Never throws. The restored
+ * combo is dead until the next clear, and a finished game keeps its clock stopped.
+ */
+export function restoreSavedGame(engine: GameEngine, text: string): boolean {
+  const state = decodeSavedGame(text);
+  // The screen shows the dealer's slots and no more; a longer tray cannot be this game's.
+  if (state === null || state.tray.length > engine.dealer.traySize) return false;
+  const board = engine.board;
+  state.filled.forEach((value, cell) => {
+    board.filled[cell] = value >= 0;
+    board.colour[cell] = value >= 0 ? value : 0;
+  });
+  engine.tray = state.tray;
+  while (engine.tray.length < engine.dealer.traySize) engine.tray.push(null);
+  engine.score = state.score;
+  engine.best = state.best;
+  engine.combo = state.combo;
+  engine.bestCombo = state.bestCombo;
+  engine.nova = state.nova;
+  engine.perfect = state.perfect;
+  engine.crystal = state.crystal;
+  engine.moves = state.moves;
+  engine.games = state.games;
+  engine.elapsedBefore = state.elapsed;
+  engine.reviveUsed = state.reviveUsed;
+  engine.gameOver = state.gameOver;
+  engine.guided = false;
+  engine.guidedCell = null;
+  engine.comboDeadline = null;
+  engine.clockStart = state.gameOver ? null : engine.clock.now();
+  if (engine.tray.every((slot) => slot === null)) engine.dealTray();
+  engine.notify();
+  return true;
+}
 
 /**
  * The saved-game text: one compact JSON object whose members always come in the same order.

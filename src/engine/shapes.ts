@@ -10,6 +10,8 @@ export class ShapeDef {
   readonly da: Int8Array;
   readonly db: Int8Array;
   readonly dc: Int8Array;
+  /** Orientation of the first cell, which an anchor must share. */
+  readonly firstUp: boolean;
 
   constructor(
     readonly id: string,
@@ -21,15 +23,11 @@ export class ShapeDef {
     this.da = Int8Array.from(offsets, (o) => o.a);
     this.db = Int8Array.from(offsets, (o) => o.b);
     this.dc = Int8Array.from(offsets, (o) => o.c);
+    this.firstUp = cells[0]!.isUp;
   }
 
   get size(): number {
     return this.cells.length;
-  }
-
-  /** Orientation of the first cell, which an anchor must share. */
-  get firstUp(): boolean {
-    return this.cells[0]!.isUp;
   }
 
   withColour(colour: number): Piece {
