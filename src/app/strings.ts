@@ -4,6 +4,7 @@ import { en } from './strings/en.ts';
 import { es } from './strings/es.ts';
 import { fr } from './strings/fr.ts';
 import { ja } from './strings/ja.ts';
+import { ko } from './strings/ko.ts';
 import { pt } from './strings/pt.ts';
 
 export type { TextKey } from './strings/en.ts';
@@ -92,7 +93,7 @@ export const TEXT_TABLES: Readonly<Record<LanguageCode, TextTable>> = {
   de,
   fr,
   ja,
-  ko: en,
+  ko,
   id: en,
 };
 
