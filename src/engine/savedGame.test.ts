@@ -1,6 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { decodeSavedGame, encodeSavedGame, SAVED_CELLS, type SavedGameState } from './savedGame.ts';
-import { idIndex } from './shapes.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { ManualClock } from './clock.ts';
+import { Dealer } from './dealer.ts';
+import { GameEngine } from './gameEngine.ts';
+import { Prng } from './prng.ts';
+import {
+  decodeSavedGame,
+  encodeSavedGame,
+  restoreSavedGame,
+  SAVED_CELLS,
+  type SavedGameState,
+  writeSavedGame,
+} from './savedGame.ts';
+import { idIndex, isStarPiece } from './shapes.ts';
 
 /** A saved-game text with the given members replacing (or, when undefined, removing) the usual ones. */
 function text(overrides: Record<string, unknown> = {}, raw: Record<string, string> = {}): string {
@@ -194,5 +205,120 @@ describe('encodeSavedGame', () => {
     const again = decoded(encodeSavedGame(state));
     expect(encodeSavedGame(again)).toBe(encodeSavedGame(state));
     expect(again).toEqual(state);
+  });
+});
+
+/** A classic engine on a clock the test moves, with a seeded dealer. */
+function engineAt(clock: ManualClock, seed = 1): GameEngine {
+  return new GameEngine({ clock, dealer: new Dealer({ random: new Prng(seed) }) });
+}
+
+/** Drops pieces wherever they first fit, as a careless player would. */
+function play(engine: GameEngine, moves: number): void {
+  const cells = engine.board.geometry.cells;
+  for (let move = 0; move < moves && !engine.gameOver; move++) {
+    const done = engine.tray.some((piece, slot) => {
+      if (piece === null) return false;
+      return cells.some((cell) =>
+        isStarPiece(piece) ? engine.placeStar(slot, cell) : engine.place(slot, cell),
+      );
+    });
+    if (!done) break;
+  }
+}
+
+function withoutElapsed(savedText: string): Record<string, unknown> {
+  const { elapsed: _elapsed, ...rest } = JSON.parse(savedText) as Record<string, unknown>;
+  return rest;
+}
+
+describe('writeSavedGame and restoreSavedGame', () => {
+  it('gives back the same text, save for the seconds played since the restore', () => {
+    const clock = new ManualClock(1_000_000);
+    const original = engineAt(clock);
+    play(original, 12);
+    expect(original.moves).toBeGreaterThan(5);
+    clock.advance(95_000);
+    const first = writeSavedGame(original);
+
+    const restored = engineAt(clock, 2);
+    expect(restoreSavedGame(restored, first)).toBe(true);
+    clock.advance(7_400);
+    const second = writeSavedGame(restored);
+
+    expect(withoutElapsed(second)).toEqual(withoutElapsed(first));
+    expect(Object.keys(JSON.parse(second))).toEqual(Object.keys(JSON.parse(first)));
+    expect(JSON.parse(second).elapsed).toBe(JSON.parse(first).elapsed + 7);
+    expect(second.replace(/"elapsed":\d+/, '')).toBe(first.replace(/"elapsed":\d+/, ''));
+  });
+
+  it('restores a finished game with its clock stopped', () => {
+    const clock = new ManualClock(0);
+    const restored = engineAt(clock);
+    expect(restoreSavedGame(restored, text({ gameOver: true, elapsed: 321 }))).toBe(true);
+    clock.advance(60_000);
+    expect(restored.gameOver).toBe(true);
+    expect(restored.clockStart).toBeNull();
+    expect(restored.elapsedSeconds()).toBe(321);
+  });
+
+  it('restores a running game with a dead combo, out of guided mode, and notifies once', () => {
+    const clock = new ManualClock(0);
+    const restored = engineAt(clock);
+    restored.guided = true;
+    const listener = vi.fn();
+    restored.addListener(listener);
+    expect(restoreSavedGame(restored, text({ combo: 4, elapsed: 10 }))).toBe(true);
+    expect(restored.combo).toBe(4);
+    expect(restored.comboAlive()).toBe(false);
+    expect(restored.guided).toBe(false);
+    expect(restored.guidedCell).toBeNull();
+    clock.advance(5_000);
+    expect(restored.elapsedSeconds()).toBe(15);
+    expect(listener).toHaveBeenCalledOnce();
+    expect(restored.board.filled.filter(Boolean)).toHaveLength(32);
+    expect(restored.board.colour[3]).toBe(3);
+  });
+
+  it('deals a new tray at once when every saved slot is empty', () => {
+    const restored = engineAt(new ManualClock(0));
+    const deals = restored.dealEvents;
+    expect(restoreSavedGame(restored, text({ tray: [null, null, null] }))).toBe(true);
+    expect(restored.dealEvents).toBe(deals + 1);
+    expect(restored.tray.every((piece) => piece !== null)).toBe(true);
+  });
+
+  it('deals crystal pieces of colour 6 after a crystal text without "perfect"', () => {
+    const restored = engineAt(new ManualClock(0));
+    expect(restoreSavedGame(restored, text({ tray: [], perfect: undefined, crystal: true }))).toBe(true);
+    expect(restored.perfect).toBe(1);
+    for (const piece of restored.tray) {
+      if (piece && !isStarPiece(piece)) expect(piece.colour).toBe(6);
+    }
+  });
+
+  it('fills a short tray up with empty slots, and refuses a tray longer than the dealer’s', () => {
+    const short = engineAt(new ManualClock(0));
+    expect(restoreSavedGame(short, text({ tray: ['hexagon#2'] }))).toBe(true);
+    expect(short.tray.map((piece) => piece?.id ?? null)).toEqual(['hexagon', null, null]);
+
+    const long = engineAt(new ManualClock(0));
+    expect(restoreSavedGame(long, text({ tray: ['hexagon#2', null, null, 'single#1'] }))).toBe(false);
+  });
+
+  it.each([
+    ['95 board entries', text({ filled: Array(95).fill(-1) })],
+    ['an unknown id', text({ tray: ['pentagon#1', null, null] })],
+    ['a fraction for an integer', text({ score: 10.5 })],
+    ['a text that is not JSON', 'savedGame'],
+  ])('answers false on %s, leaving the engine and its listeners untouched', (_name, source) => {
+    const engine = engineAt(new ManualClock(0));
+    play(engine, 3);
+    const before = writeSavedGame(engine);
+    const listener = vi.fn();
+    engine.addListener(listener);
+    expect(restoreSavedGame(engine, source)).toBe(false);
+    expect(writeSavedGame(engine)).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
   });
 });
