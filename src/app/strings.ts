@@ -3,6 +3,7 @@ import { de } from './strings/de.ts';
 import { en } from './strings/en.ts';
 import { es } from './strings/es.ts';
 import { fr } from './strings/fr.ts';
+import { id } from './strings/id.ts';
 import { ja } from './strings/ja.ts';
 import { ko } from './strings/ko.ts';
 import { pt } from './strings/pt.ts';
@@ -85,7 +86,7 @@ export class StringTable<L extends string> {
   }
 }
 
-/** Every language's texts. Until a language is translated it shows the English texts. */
+/** Every language's texts. */
 export const TEXT_TABLES: Readonly<Record<LanguageCode, TextTable>> = {
   pt,
   en,
@@ -94,7 +95,7 @@ export const TEXT_TABLES: Readonly<Record<LanguageCode, TextTable>> = {
   fr,
   ja,
   ko,
-  id: en,
+  id,
 };
 
 /** The game's texts. English is the default; Portuguese is the last resort before the key. */
