@@ -20,6 +20,7 @@ export {
 export type { GameMode, MoveResult, Slot } from './gameTypes.ts';
 export type { PhaseSpec, ShapeGoal, Turning } from './phaseSpec.ts';
 export { Prng, type Random } from './prng.ts';
+export * from './savedGame.ts';
 export {
   catalogue,
   fullLineBars,
