@@ -1,0 +1,423 @@
+import type { BoardGeometry, TriCell } from '../engine/index.ts';
+import type { Ctx2D } from './canvasKit.ts';
+import { type BoardMetrics, type CellLayout, cellPaths } from './cellPathCache.ts';
+import { hueCss, rgbCss } from './colour.ts';
+import { drawBlock } from './drawBlock.ts';
+import { easeOut, easeOutBack } from './easing.ts';
+import { glowSprite, tintedGlowSprite } from './glowSpriteCache.ts';
+import type { ParticleField } from './particleField.ts';
+import { PiecePalette, Tints } from './piecePalette.ts';
+import { paintPlate } from './plateLayer.ts';
+import { RenderCaches } from './renderCaches.ts';
+import { drawSoft } from './softShapes.ts';
+
+/** One beam of a cleared line, from its first to its last cell centre, in pixels. */
+export interface Beam {
+  readonly startX: number;
+  readonly startY: number;
+  readonly endX: number;
+  readonly endY: number;
+  readonly colour: number;
+}
+
+/** What the ghost needs of the dragged piece: its offsets from the anchor and colour index. */
+export interface GhostPiece {
+  readonly offsets: readonly TriCell[];
+  readonly colour: number;
+}
+
+/**
+ * Everything one frame of the board shows, as plain values the game screen fills from the engine
+ * and its clocks. The painter reads it and keeps nothing.
+ */
+export interface BoardPaintState {
+  geometry: BoardGeometry;
+  metrics: BoardMetrics;
+  /** Colour index per cell; negative for an empty cell. */
+  colours: ArrayLike<number>;
+  /** Non-zero for a blocked cell. */
+  blocked: ArrayLike<number>;
+  /** Hits left per ice cell (2 whole, 1 cracked); 0 for a cell without ice. */
+  ice: ArrayLike<number>;
+  ghostPiece: GhostPiece | null;
+  anchor: TriCell | null;
+  anchorValid: boolean;
+  previewCells: ReadonlySet<number>;
+  previewLineCount: number;
+  /** Start delay of each clearing cell as a share of the clear clock, in insertion order. */
+  clearDelays: ReadonlyMap<number, number>;
+  beams: readonly Beam[];
+  clearClock: number;
+  supernova: boolean;
+  popCells: ReadonlySet<number>;
+  popClock: number;
+  pulse: number;
+  introClock: number;
+  introColour: number | null;
+  cometClock: number;
+  cometShown: boolean;
+  cometFromLeft: boolean;
+  goalCells: ReadonlySet<number>;
+  goalCovered: ReadonlySet<number>;
+  particles: ParticleField | null;
+}
+
+const NONE: ReadonlySet<number> = new Set();
+
+/** A quiet board (everything empty and settled) that callers fill in. */
+export function boardPaintState(geometry: BoardGeometry, metrics: BoardMetrics): BoardPaintState {
+  const n = geometry.cells.length;
+  return {
+    geometry,
+    metrics,
+    colours: new Int8Array(n).fill(-1),
+    blocked: new Uint8Array(n),
+    ice: new Uint8Array(n),
+    ghostPiece: null,
+    anchor: null,
+    anchorValid: false,
+    previewCells: NONE,
+    previewLineCount: 0,
+    clearDelays: new Map(),
+    beams: [],
+    clearClock: 1,
+    supernova: false,
+    popCells: NONE,
+    popClock: 1,
+    pulse: 0,
+    introClock: 1,
+    introColour: null,
+    cometClock: 1,
+    cometShown: false,
+    cometFromLeft: true,
+    goalCells: NONE,
+    goalCovered: NONE,
+    particles: null,
+  };
+}
+
+const CARD = '#101E52';
+const BACKGROUND = '#070D28';
+const SKY_BLUE = rgbCss(0xff4fc9ff);
+const GRID_BLUE = rgbCss(0xff5c79c6);
+const GOLD = rgbCss(Tints.gold);
+const FROST = rgbCss(Tints.frost);
+const FROST_FILL = rgbCss(Tints.frostFill);
+const WHITE = '#FFFFFF';
+
+/** Intro progress of a row: the sweep starts at the top row at 0.22 and each cell takes 0.18. */
+export function introProgress(introClock: number, row: number): number {
+  if (introClock >= 1) return 1;
+  return Math.min(1, Math.max(0, (introClock - (0.22 + (0.55 * row) / 7)) / 0.18));
+}
+
+/** Scale of a freshly placed block: 1.06 clamped to 1, settling at 0.92 with an overshoot. */
+export function popScale(popClock: number, popped: boolean): number {
+  if (!popped || popClock >= 1) return 0.92;
+  const t = popClock <= 0 ? popClock : easeOutBack(popClock);
+  return Math.min(1, Math.max(0.5, 0.92 + 0.14 * (1 - t)));
+}
+
+/** The intro's colour for an empty cell when the game opens: a six-colour diagonal pattern. */
+export function introColourIndex(cell: number): number {
+  return (5 * cell + 3) % 6;
+}
+
+/**
+ * The sky board: plate and neon rim, cells by state, comet shimmer, preview glow, drop ghost,
+ * clear bursts and beams, then the particles. Built per frame from a `BoardPaintState`.
+ */
+export class BoardPainter {
+  constructor(readonly state: BoardPaintState) {}
+
+  paint(ctx: Ctx2D, _size?: unknown): void {
+    const st = this.state;
+    const layout = cellPaths.layoutFor(st.geometry, st.metrics);
+    ctx.save();
+    paintPlate(ctx, layout);
+    for (let i = 0; i < layout.count; i++) this.paintCell(ctx, layout, i);
+    if (st.cometShown && st.cometClock < 1) this.paintShimmer(ctx, layout);
+    if (st.previewCells.size > 0) this.paintPreview(ctx, layout);
+    if (st.ghostPiece && st.anchor) this.paintGhost(ctx, layout, st.ghostPiece, st.anchor);
+    if (st.clearDelays.size > 0 && st.clearClock < 1) this.paintClear(ctx, layout);
+    ctx.restore();
+    if (st.particles) st.particles.paint(ctx);
+  }
+
+  private paintCell(ctx: Ctx2D, layout: CellLayout, i: number): void {
+    const st = this.state;
+    const s = layout.cellSize;
+    const e = introProgress(st.introClock, layout.row[i]!);
+    if (st.blocked[i]) {
+      trace(ctx, layout, i, 0.94);
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = CARD;
+      ctx.fill();
+      ctx.lineWidth = 1.6;
+      ctx.globalAlpha = 0.55;
+      ctx.strokeStyle = SKY_BLUE;
+      ctx.stroke();
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = BACKGROUND;
+      ctx.beginPath();
+      ctx.arc(layout.gx[i]!, layout.gy[i]!, 0.11 * s, 0, 2 * Math.PI);
+      ctx.fill();
+      return;
+    }
+    const colourIndex = st.colours[i]!;
+    if (colourIndex < 0) {
+      if (e < 1) {
+        const z = 0.92 * (1 - e);
+        if (z > 0.06) {
+          const colour = st.introColour ?? PiecePalette.colour(introColourIndex(i));
+          drawBlock(ctx, layout.corners[i]!, layout.origin, colour, s, 1, z);
+        }
+        if (e > 0) flash(ctx, layout, i, e, 0.95, 0.55);
+      } else if (st.goalCells.has(i) && !st.goalCovered.has(i)) {
+        this.paintGoalMark(ctx, layout, i);
+      } else {
+        ctx.globalAlpha = 0.2;
+        ctx.lineWidth = 1;
+        ctx.strokeStyle = GRID_BLUE;
+        ctx.stroke(layout.path(i));
+        ctx.globalAlpha = 1;
+      }
+      return;
+    }
+    const k = popScale(st.popClock, st.popCells.size > 0 && st.popCells.has(i));
+    const hits = st.ice[i]!;
+    const colour = hits > 0 ? Tints.ice : PiecePalette.colour(colourIndex);
+    drawBlock(ctx, layout.corners[i]!, layout.origin, colour, s, 1, k);
+    if (hits > 0) paintIce(ctx, layout, i, hits < 2);
+    if (e > 0 && e < 1) flash(ctx, layout, i, e, 0.9, 0.3);
+  }
+
+  private paintGoalMark(ctx: Ctx2D, layout: CellLayout, i: number): void {
+    const p = 0.45 + 0.35 * this.state.pulse;
+    trace(ctx, layout, i, 0.82);
+    ctx.fillStyle = GOLD;
+    ctx.globalAlpha = 0.1 + 0.08 * p;
+    ctx.fill();
+    ctx.globalAlpha = p;
+    ctx.lineWidth = 1.8;
+    ctx.strokeStyle = GOLD;
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(layout.gx[i]!, layout.gy[i]!, 0.06 * layout.cellSize, 0, 2 * Math.PI);
+    ctx.fill();
+    ctx.globalAlpha = 1;
+  }
+
+  private paintShimmer(ctx: Ctx2D, layout: CellLayout): void {
+    const st = this.state;
+    const b = st.geometry.bounds;
+    const s = layout.cellSize;
+    const u = st.cometFromLeft ? st.cometClock : 1 - st.cometClock;
+    const centre = layout.origin.x + s * (b.left + (b.right - b.left) * (1.5 * u - 0.25));
+    const half = 3.2 * s;
+    for (let i = 0; i < layout.count; i++) {
+      if (st.colours[i]! < 0 || st.blocked[i]) continue;
+      const d = (layout.gx[i]! - centre) / half;
+      if (Math.abs(d) >= 1) continue;
+      trace(ctx, layout, i, 0.92);
+      ctx.fillStyle = hueCss(200 + 140 * d, 0.75);
+      ctx.globalAlpha = 0.15 * (1 - Math.abs(d));
+      ctx.fill();
+    }
+    ctx.globalAlpha = 1;
+  }
+
+  private paintPreview(ctx: Ctx2D, layout: CellLayout): void {
+    const st = this.state;
+    const p = st.pulse;
+    const s = layout.cellSize;
+    const b = st.geometry.bounds;
+    const rainbow = st.previewLineCount >= 2;
+    const left = layout.origin.x + s * b.left;
+    const span = Math.max(1, s * (b.right - b.left));
+    ctx.imageSmoothingQuality = 'low';
+    ctx.globalAlpha = rainbow ? 0.3 + 0.22 * p : 0.25 + 0.2 * p;
+    for (const j of st.previewCells) {
+      if (j < 0 || j >= layout.count) continue;
+      const up = layout.up[j] === 1;
+      const gx = layout.gx[j]!;
+      const gy = layout.gy[j]!;
+      if (!RenderCaches.enabled) {
+        const css = rainbow ? hueCss(((gx - left) / span) * 300 + 240 * p, 0.85) : WHITE;
+        drawSoft(ctx, 0.15 * s, css, 1, (c) => {
+          c.beginPath();
+          traceCell(c, layout, j, 0.95);
+        });
+        continue;
+      }
+      const corners = layout.corners[j]!;
+      const sprite = rainbow
+        ? tintedGlowSprite(corners, up, s, ((gx - left) / span) * 300 + 240 * p)
+        : glowSprite(corners, up, s);
+      ctx.drawImage(
+        sprite.image,
+        gx + sprite.offsetX,
+        gy + sprite.offsetY,
+        sprite.image.width / sprite.ratio,
+        sprite.image.height / sprite.ratio,
+      );
+    }
+    ctx.globalAlpha = 1;
+  }
+
+  private paintGhost(ctx: Ctx2D, layout: CellLayout, piece: GhostPiece, anchor: TriCell): void {
+    const st = this.state;
+    const css = rgbCss(st.anchorValid ? PiecePalette.colour(piece.colour) : Tints.danger);
+    const index = st.geometry.cellIndex;
+    ctx.fillStyle = css;
+    ctx.strokeStyle = css;
+    ctx.lineWidth = 1.6;
+    for (const offset of piece.offsets) {
+      const i = index.at(anchor.a + offset.a, anchor.b + offset.b, anchor.c + offset.c);
+      if (i < 0) continue;
+      trace(ctx, layout, i, 0.92);
+      ctx.globalAlpha = st.anchorValid ? 0.35 : 0.22;
+      ctx.fill();
+      ctx.globalAlpha = 0.95;
+      ctx.stroke();
+    }
+    ctx.globalAlpha = 1;
+  }
+
+  private paintClear(ctx: Ctx2D, layout: CellLayout): void {
+    const st = this.state;
+    const v = st.clearClock;
+    const s = layout.cellSize;
+    for (const [cell, delay] of st.clearDelays) {
+      if (cell < 0 || cell >= layout.count) continue;
+      const L = Math.min(1, Math.max(0, (v - delay) / 0.4));
+      if (L === 0 || L === 1) continue;
+      const css = st.supernova ? hueCss(540 * delay + 240 * v, 0.8) : WHITE;
+      drawSoft(ctx, 0.25 * s * L, css, 0.9 * (1 - L), (c) => {
+        c.beginPath();
+        traceCell(c, layout, cell, 0.92 + 0.5 * L);
+      });
+    }
+    const clamped = Math.min(1, Math.max(0, v));
+    const d = clamped === 0 || clamped === 1 ? clamped : easeOut(clamped);
+    const d2 = Math.min(1, Math.max(0, d - 0.18));
+    const fade = 1 - v;
+    for (const beam of st.beams) {
+      const hx = beam.startX + (beam.endX - beam.startX) * d;
+      const hy = beam.startY + (beam.endY - beam.startY) * d;
+      const tx = beam.startX + (beam.endX - beam.startX) * d2;
+      const ty = beam.startY + (beam.endY - beam.startY) * d2;
+      const css = rgbCss(beam.colour);
+      drawSoft(ctx, 0.35 * s, css, 0.9 * fade, (c) => {
+        c.beginPath();
+        c.arc(hx, hy, 0.42 * s, 0, 2 * Math.PI);
+      });
+      ctx.globalAlpha = 0.95 * fade;
+      ctx.fillStyle = WHITE;
+      ctx.beginPath();
+      ctx.arc(hx, hy, 0.16 * s, 0, 2 * Math.PI);
+      ctx.fill();
+      drawSoft(
+        ctx,
+        0.12 * s,
+        css,
+        0.5 * fade,
+        (c) => {
+          c.lineWidth = 0.18 * s;
+          c.lineCap = 'round';
+          c.beginPath();
+          c.moveTo(tx, ty);
+          c.lineTo(hx, hy);
+        },
+        'stroke',
+      );
+    }
+    ctx.globalAlpha = 1;
+  }
+}
+
+/** Adds cell i scaled by k about its centroid, in pixels, to the current path. */
+function traceCell(ctx: Ctx2D, layout: CellLayout, i: number, k: number): void {
+  const o = 6 * i;
+  const px = layout.px;
+  const gx = layout.gx[i]!;
+  const gy = layout.gy[i]!;
+  ctx.moveTo(gx + k * (px[o]! - gx), gy + k * (px[o + 1]! - gy));
+  ctx.lineTo(gx + k * (px[o + 2]! - gx), gy + k * (px[o + 3]! - gy));
+  ctx.lineTo(gx + k * (px[o + 4]! - gx), gy + k * (px[o + 5]! - gy));
+  ctx.closePath();
+}
+
+function trace(ctx: Ctx2D, layout: CellLayout, i: number, k: number): void {
+  ctx.beginPath();
+  traceCell(ctx, layout, i, k);
+}
+
+function flash(ctx: Ctx2D, layout: CellLayout, i: number, e: number, factor: number, strength: number): void {
+  const alpha = Math.sin(Math.PI * e) * strength;
+  if (alpha <= 0) return;
+  trace(ctx, layout, i, factor);
+  ctx.globalAlpha = alpha;
+  ctx.fillStyle = WHITE;
+  ctx.fill();
+  ctx.globalAlpha = 1;
+}
+
+/** Whole ice: frost fill, thick rim and a six-armed star. Cracked: thin rim and a crack. */
+function paintIce(ctx: Ctx2D, layout: CellLayout, i: number, cracked: boolean): void {
+  const s = layout.cellSize;
+  const gx = layout.gx[i]!;
+  const gy = layout.gy[i]!;
+  trace(ctx, layout, i, 0.92);
+  ctx.fillStyle = FROST_FILL;
+  ctx.globalAlpha = cracked ? 0.16 : 0.34;
+  ctx.fill();
+  ctx.strokeStyle = FROST;
+  ctx.lineWidth = cracked ? 1.2 : 1.8;
+  ctx.globalAlpha = cracked ? 0.45 : 0.85;
+  ctx.stroke();
+  ctx.strokeStyle = WHITE;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  if (!cracked) {
+    ctx.lineWidth = 1.1;
+    ctx.globalAlpha = 0.85;
+    const arm = 0.16 * s;
+    for (let j = 0; j < 3; j++) {
+      const angle = Math.PI / 6 + (j * Math.PI) / 3;
+      const dx = arm * Math.cos(angle);
+      const dy = arm * Math.sin(angle);
+      ctx.moveTo(gx - dx, gy - dy);
+      ctx.lineTo(gx + dx, gy + dy);
+    }
+  } else {
+    ctx.lineWidth = 1.3;
+    ctx.globalAlpha = 0.8;
+    const px = layout.px;
+    const o = 6 * i;
+    const corner = (n: number, axis: 0 | 1) => {
+      const g = axis === 0 ? gx : gy;
+      return g + 0.92 * (px[o + 2 * n + axis]! - g);
+    };
+    const k = i % 3;
+    const k1 = (k + 1) % 3;
+    const k2 = (k + 2) % 3;
+    const mx = (corner(k, 0) + corner(k1, 0)) / 2;
+    const my = (corner(k, 1) + corner(k1, 1)) / 2;
+    const vx = corner(k2, 0);
+    const vy = corner(k2, 1);
+    const nx = -0.18 * (vy - my);
+    const ny = 0.18 * (vx - mx);
+    const ax = mx + (vx - mx) * 0.38 + nx;
+    const ay = my + (vy - my) * 0.38 + ny;
+    ctx.moveTo(mx, my);
+    ctx.lineTo(ax, ay);
+    ctx.lineTo(mx + (vx - mx) * 0.66 - 0.7 * nx, my + (vy - my) * 0.66 - 0.7 * ny);
+    ctx.lineTo(vx, vy);
+    ctx.moveTo(ax, ay);
+    ctx.lineTo((ax + corner(k, 0)) / 2, (ay + corner(k, 1)) / 2);
+  }
+  ctx.stroke();
+  ctx.globalAlpha = 1;
+  ctx.lineCap = 'butt';
+}

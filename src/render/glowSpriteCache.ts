@@ -1,0 +1,84 @@
+import type { Point } from '../engine/index.ts';
+import { type AnyCanvas, blurredLayer, context2d, devicePixelRatioOr2, makeCanvas } from './canvasKit.ts';
+import { hueCss } from './colour.ts';
+import { FlushingMap, releaseImage, type Sprite } from './renderCaches.ts';
+
+/** Entries kept before the glow cache empties itself on the next addition. */
+export const GLOW_SPRITE_LIMIT = 8;
+
+export function glowKey(up: boolean, s: number): number {
+  return Math.round(10 * s) * 2 + (up ? 1 : 0);
+}
+
+/** White soft triangles by (orientation, size): the glow of a cell that a drop would clear. */
+export const glowSprites = new FlushingMap<number, Sprite<AnyCanvas>>(GLOW_SPRITE_LIMIT, (sprite) =>
+  releaseImage(sprite.image),
+);
+
+/** Hue steps of the rainbow glow; 10 degrees apart is finer than the eye follows in a soft glow. */
+export const GLOW_HUES = 36;
+
+// The rainbow glow of two or more lines: the white sprite tinted (source-in) once per hue step,
+// rather than tinting through a scratch canvas for every cell of every frame.
+const tintedGlows = new FlushingMap<number, Sprite<AnyCanvas>>(2 * GLOW_HUES + 8, (sprite) =>
+  releaseImage(sprite.image),
+);
+
+export function glowSprite(corners: readonly Point[], up: boolean, s: number): Sprite<AnyCanvas> {
+  const key = glowKey(up, s);
+  let sprite = glowSprites.get(key);
+  if (sprite === undefined) {
+    sprite = makeGlowSprite(corners, s);
+    glowSprites.set(key, sprite);
+  }
+  return sprite;
+}
+
+export function tintedGlowSprite(
+  corners: readonly Point[],
+  up: boolean,
+  s: number,
+  hue: number,
+): Sprite<AnyCanvas> {
+  const step = ((Math.round((hue * GLOW_HUES) / 360) % GLOW_HUES) + GLOW_HUES) % GLOW_HUES;
+  const key = glowKey(up, s) * GLOW_HUES + step;
+  let sprite = tintedGlows.get(key);
+  if (sprite === undefined) {
+    const white = glowSprite(corners, up, s);
+    const image = makeCanvas(white.image.width, white.image.height);
+    const ctx = context2d(image);
+    ctx.drawImage(white.image, 0, 0);
+    ctx.globalCompositeOperation = 'source-in';
+    ctx.fillStyle = hueCss((step * 360) / GLOW_HUES, 0.85);
+    ctx.fillRect(0, 0, image.width, image.height);
+    sprite = { image, offsetX: white.offsetX, offsetY: white.offsetY, ratio: white.ratio };
+    tintedGlows.set(key, sprite);
+  }
+  return sprite;
+}
+
+/** A white triangle (the cell scaled 0.95) blurred with sigma 0.15·s, centred on its centroid. */
+export function makeGlowSprite(corners: readonly Point[], s: number): Sprite<AnyCanvas> {
+  const ratio = devicePixelRatioOr2();
+  const gx = (corners[0]!.x + corners[1]!.x + corners[2]!.x) / 3;
+  const gy = (corners[0]!.y + corners[1]!.y + corners[2]!.y) / 3;
+  const tri = corners.map((p) => ({ x: 0.95 * (p.x - gx) * s, y: 0.95 * (p.y - gy) * s }));
+  const minX = Math.min(...tri.map((p) => p.x));
+  const minY = Math.min(...tri.map((p) => p.y));
+  const maxX = Math.max(...tri.map((p) => p.x));
+  const maxY = Math.max(...tri.map((p) => p.y));
+  const m = 0.52 * s;
+  const width = Math.ceil((maxX - minX + 2 * m) * ratio);
+  const height = Math.ceil((maxY - minY + 2 * m) * ratio);
+  const image = blurredLayer(width, height, 0.15 * s * ratio, (ctx) => {
+    ctx.setTransform(ratio, 0, 0, ratio, ratio * (m - minX), ratio * (m - minY));
+    ctx.beginPath();
+    ctx.moveTo(tri[0]!.x, tri[0]!.y);
+    ctx.lineTo(tri[1]!.x, tri[1]!.y);
+    ctx.lineTo(tri[2]!.x, tri[2]!.y);
+    ctx.closePath();
+    ctx.fillStyle = '#fff';
+    ctx.fill();
+  });
+  return { image, offsetX: minX - m, offsetY: minY - m, ratio };
+}

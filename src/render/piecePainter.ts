@@ -1,0 +1,122 @@
+import type { Point, TriCell } from '../engine/index.ts';
+import type { Ctx2D } from './canvasKit.ts';
+import { rgbCss } from './colour.ts';
+import { drawBlock } from './drawBlock.ts';
+import { PiecePalette } from './piecePalette.ts';
+import { drawSoft } from './softShapes.ts';
+
+/** What the painter reads of a piece: its normalised cells and colour index. */
+export interface PaintablePiece {
+  readonly cells: readonly TriCell[];
+  readonly colour: number;
+}
+
+/** Corners and the two possible centres of a cell list, in board units, worked out once. */
+interface PieceLayout {
+  corners: Point[][];
+  boxCentre: Point;
+  meanCentroid: Point;
+}
+
+// Dealt copies of a shape share their cell list, so the layout is keyed by that list.
+const layouts = new WeakMap<readonly TriCell[], PieceLayout>();
+
+export function pieceLayout(cells: readonly TriCell[]): PieceLayout {
+  let layout = layouts.get(cells);
+  if (layout === undefined) {
+    const corners = cells.map((cell) => cell.corners());
+    const all = corners.flat();
+    const xs = all.map((p) => p.x);
+    const ys = all.map((p) => p.y);
+    const centroids = cells.map((cell) => cell.centroid());
+    layout = {
+      corners,
+      boxCentre: {
+        x: (Math.min(...xs) + Math.max(...xs)) / 2,
+        y: (Math.min(...ys) + Math.max(...ys)) / 2,
+      },
+      meanCentroid: {
+        x: centroids.reduce((sum, p) => sum + p.x, 0) / centroids.length,
+        y: centroids.reduce((sum, p) => sum + p.y, 0) / centroids.length,
+      },
+    };
+    layouts.set(cells, layout);
+  }
+  return layout;
+}
+
+/**
+ * A whole piece centred on a point: tray slots, the piece under the finger, archive tiles.
+ * Immutable; build a new one when an input changes and ask `shouldRepaint`.
+ */
+export class PiecePainter {
+  constructor(
+    readonly piece: PaintablePiece,
+    readonly cellSize: number,
+    readonly point: Point,
+    readonly opacity = 1,
+    readonly tint: number | null = null,
+    readonly centreOnBox = true,
+    readonly glow = false,
+  ) {}
+
+  /** The pixel position of the board-unit origin for this piece. */
+  origin(): Point {
+    const layout = pieceLayout(this.piece.cells);
+    const c = this.centreOnBox ? layout.boxCentre : layout.meanCentroid;
+    return { x: this.point.x - this.cellSize * c.x, y: this.point.y - this.cellSize * c.y };
+  }
+
+  paint(ctx: Ctx2D, _size?: unknown): void {
+    const colour = this.tint ?? PiecePalette.colour(this.piece.colour);
+    const layout = pieceLayout(this.piece.cells);
+    const origin = this.origin();
+    const s = this.cellSize;
+    if (this.glow) {
+      drawSoft(ctx, 0.22 * s, rgbCss(colour), 0.4 * this.opacity, (c) => {
+        c.beginPath();
+        for (const corners of layout.corners) traceScaled(c, corners, origin, s, 0.9);
+      });
+    }
+    for (const corners of layout.corners) drawBlock(ctx, corners, origin, colour, s, this.opacity);
+  }
+
+  shouldRepaint(previous: PiecePainter | null): boolean {
+    return (
+      previous === null ||
+      previous.piece !== this.piece ||
+      previous.cellSize !== this.cellSize ||
+      previous.point.x !== this.point.x ||
+      previous.point.y !== this.point.y ||
+      previous.opacity !== this.opacity ||
+      previous.tint !== this.tint ||
+      previous.centreOnBox !== this.centreOnBox ||
+      previous.glow !== this.glow
+    );
+  }
+}
+
+/** Adds a triangle scaled by k about its centroid, in pixels, to the current path. */
+export function traceScaled(
+  ctx: Ctx2D,
+  corners: readonly Point[],
+  origin: Point,
+  s: number,
+  k: number,
+): void {
+  const p0 = corners[0]!;
+  const p1 = corners[1]!;
+  const p2 = corners[2]!;
+  const gx = (p0.x + p1.x + p2.x) / 3;
+  const gy = (p0.y + p1.y + p2.y) / 3;
+  const at = (p: Point, move: boolean) => {
+    const x = origin.x + s * (gx + k * (p.x - gx));
+    const y = origin.y + s * (gy + k * (p.y - gy));
+    if (move) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  };
+  at(p0, true);
+  at(p1, false);
+  at(p2, false);
+  ctx.closePath();
+}

@@ -1,0 +1,95 @@
+import type { BoardGeometry } from '../engine/index.ts';
+import { type AnyCanvas, type Ctx2D, devicePixelRatioOr2 } from './canvasKit.ts';
+import type { CellLayout } from './cellPathCache.ts';
+import { paintLayeredSprite } from './layeredSprite.ts';
+import { releaseImage } from './renderCaches.ts';
+
+// Room around the outline for the widest rim glow (sigma 16) to fade out.
+const MARGIN = 64;
+
+interface Plate {
+  image: AnyCanvas;
+  ratio: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+// One plate per cell layout: it lives exactly as long as the layout stays in the path cache.
+const plates = new WeakMap<CellLayout, Plate>();
+
+/**
+ * The board's plate, glow, neon rim glow and rim line: the same for every frame of a layout, so
+ * it is one layer made when the layout is, with its three blurs baked in.
+ */
+export function paintPlate(ctx: Ctx2D, layout: CellLayout): void {
+  const ratio = devicePixelRatioOr2();
+  let plate = plates.get(layout);
+  if (plate === undefined || plate.ratio !== ratio) {
+    if (plate) releaseImage(plate.image);
+    plate = makePlate(layout, ratio);
+    plates.set(layout, plate);
+  }
+  ctx.drawImage(plate.image, plate.left, plate.top, plate.width, plate.height);
+}
+
+function outlinePath(ctx: Ctx2D, geometry: BoardGeometry, layout: CellLayout): void {
+  const { origin, cellSize: s } = layout;
+  ctx.beginPath();
+  geometry.outline.forEach((p, i) => {
+    const x = origin.x + s * p.x;
+    const y = origin.y + s * p.y;
+    if (i === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  });
+  ctx.closePath();
+}
+
+function makePlate(layout: CellLayout, ratio: number): Plate {
+  const geometry = layout.geometry;
+  const { origin, cellSize: s } = layout;
+  const xs = geometry.outline.map((p) => origin.x + s * p.x);
+  const ys = geometry.outline.map((p) => origin.y + s * p.y);
+  const minX = Math.min(...xs);
+  const minY = Math.min(...ys);
+  const maxX = Math.max(...xs);
+  const maxY = Math.max(...ys);
+  const left = Math.floor(minX - MARGIN);
+  const top = Math.floor(minY - MARGIN);
+  const width = Math.ceil(maxX + MARGIN) - left;
+  const height = Math.ceil(maxY + MARGIN) - top;
+  const rim = (lineWidth: number, alpha: number, sigma: number) => ({
+    sigma,
+    paint(ctx: Ctx2D) {
+      outlinePath(ctx, geometry, layout);
+      ctx.lineWidth = lineWidth;
+      ctx.lineJoin = 'round';
+      ctx.strokeStyle = `rgba(79,201,255,${alpha})`;
+      ctx.stroke();
+    },
+  });
+  const image = paintLayeredSprite(width, height, ratio, left, top, [
+    {
+      sigma: 0,
+      paint(ctx) {
+        outlinePath(ctx, geometry, layout);
+        ctx.fillStyle = '#070C1E';
+        ctx.fill();
+        const cx = (minX + maxX) / 2;
+        const cy = (minY + maxY) / 2;
+        const radius = Math.min(maxX - minX, maxY - minY) / 2;
+        const glow = ctx.createRadialGradient(cx, cy, 0, cx, cy, radius);
+        glow.addColorStop(0, 'rgba(19,32,74,0.42)');
+        glow.addColorStop(1, 'rgba(19,32,74,0)');
+        ctx.fillStyle = glow;
+        ctx.fill();
+      },
+    },
+    rim(11, 0.14, 16),
+    rim(5, 0.34, 6),
+    rim(2.4, 0.55, 2),
+    rim(1.8, 0.95, 0),
+  ]);
+  return { image, ratio, left, top, width, height };
+}
