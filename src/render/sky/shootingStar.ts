@@ -1,6 +1,8 @@
-import { easeInOutSine } from '../bezierEasing.ts';
 import { type AnyCanvas, argbToCss, blurredLayer, type Ctx2D } from '../canvasKit.ts';
+import { cubicBezier } from '../easing.ts';
 import { SkyRandom } from './skyRandom.ts';
+
+const easeInOutSine = cubicBezier(0.445, 0.05, 0.55, 0.95);
 
 /** How long one shooting star takes to cross, in milliseconds. */
 export const SHOT_DURATION_MS = 900;
