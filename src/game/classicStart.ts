@@ -1,0 +1,39 @@
+import type { Clock } from '../engine/clock.ts';
+import { Dealer } from '../engine/dealer.ts';
+import { GameEngine } from '../engine/gameEngine.ts';
+import type { Random } from '../engine/prng.ts';
+import { restoreSavedGame } from '../engine/savedGame.ts';
+import { buildTutorial } from '../engine/tutorial.ts';
+import type { PrefsStore } from '../services/prefsStore.ts';
+
+/** What the choice reads from the preferences. */
+export type ClassicStartPrefs = Pick<PrefsStore, 'tutorialDone' | 'savedGame' | 'gamesPlayed'>;
+
+export interface ClassicStartOptions {
+  clock?: Clock;
+  /** The dealer's generator; unseeded when absent. */
+  random?: Random;
+}
+
+/**
+ * The engine a classic game screen opens with: the guided tutorial until it has been finished,
+ * else the saved game, else a fresh game that continues the games counter. A saved text that
+ * does not restore is passed over quietly for a fresh game. Without preferences the game is a
+ * first run.
+ */
+export function classicStartEngine(
+  prefs: ClassicStartPrefs | null,
+  options: ClassicStartOptions = {},
+): GameEngine {
+  const { clock, random } = options;
+  if (prefs?.tutorialDone !== true) return buildTutorial({ clock, random });
+  const saved = prefs.savedGame;
+  if (saved !== undefined) {
+    // A restored game never offers the lucky line: that belongs to a game's very first tray.
+    const restored = new GameEngine({ clock, dealer: new Dealer({ luckyLineEnabled: false, random }) });
+    if (restoreSavedGame(restored, saved)) return restored;
+  }
+  const fresh = new GameEngine({ clock, dealer: new Dealer({ luckyLineEnabled: true, random }) });
+  fresh.games = prefs.gamesPlayed;
+  return fresh;
+}
