@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../engine/clock.ts';
 import { FakeAudioEngine, type ReadAsset } from '../../platform/audioEngine.ts';
 import { MemoryKeyValueStore } from '../../platform/memoryKeyValueStore.ts';
 import { PrefsStore } from '../prefsStore.ts';
@@ -23,13 +24,13 @@ async function readyBank(
   const prefs = await PrefsStore.open(new MemoryKeyValueStore());
   prefs.setSoundOn(options.soundOn ?? true);
   const engine = options.engine ?? new FakeAudioEngine();
-  const clock = { now: 1_000_000 };
+  const clock = new ManualClock(1_000_000);
   const bank = new SoundBank(prefs, engine, {
     readAsset: assets(
       options.files ?? { 'assets/audio/voice/great.wav': 900, 'assets/audio/voice/good.wav': 800 },
     ),
     synthesize: tinyWavs,
-    now: () => clock.now,
+    clock,
   });
   await bank.init();
   return { bank, engine, prefs, clock };
@@ -149,7 +150,7 @@ describe('SoundBank with soundOn', () => {
     bank.playLineClear(2, 3);
     expect(engine.heard()).toEqual([]);
     prefs.setSoundOn(true);
-    clock.now += 10;
+    clock.advance(10);
     bank.play('pick');
     bank.announce('great');
     expect(engine.heard().map((h) => h.name)).toEqual(['pick.wav', 'voice_great.wav']);
@@ -171,7 +172,7 @@ describe('SoundBank.announce', () => {
   ])('a second line %i ms after the first: %j', async (gap, heard) => {
     const { bank, engine, clock } = await readyBank();
     bank.announce('great');
-    clock.now += gap;
+    clock.advance(gap);
     bank.announce('good');
     expect(engine.heard().map((h) => h.name)).toEqual(heard);
   });
@@ -179,7 +180,7 @@ describe('SoundBank.announce', () => {
   it('lets a line missing from the assets neither play nor hold back the next one', async () => {
     const { bank, engine, clock } = await readyBank();
     bank.announce('unstoppable');
-    clock.now += 100;
+    clock.advance(100);
     bank.announce('good');
     expect(engine.heard().map((h) => h.name)).toEqual(['voice_good.wav']);
   });

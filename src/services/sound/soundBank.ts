@@ -1,3 +1,4 @@
+import { type Clock, systemClock } from '../../engine/clock.ts';
 import type { AudioEngine, EngineSound, ReadAsset } from '../../platform/audioEngine.ts';
 import { fetchAsset } from '../../platform/fetchAsset.ts';
 import { clearNoteFor, type SoundId, VOICE_NAMES, type VoiceName } from './soundIds.ts';
@@ -12,8 +13,8 @@ export interface SoundPrefs {
 export interface SoundBankOptions {
   readAsset?: ReadAsset;
   synthesize?: () => Promise<EffectWavs>;
-  /** Milliseconds; only differences matter. */
-  now?: () => number;
+  /** Spaces the voice lines; only differences matter. */
+  clock?: Clock;
 }
 
 const EFFECT_GAIN = 0.8;
@@ -42,10 +43,11 @@ export class SoundBank {
   private engine: AudioEngine | undefined;
   private ready = false;
   private initStarted = false;
-  private lastVoiceAt = 0;
+  // No line has been spoken yet, so the first one always plays.
+  private lastVoiceAt = Number.NEGATIVE_INFINITY;
   private readonly readAsset: ReadAsset;
   private readonly synthesize: () => Promise<EffectWavs>;
-  private readonly now: () => number;
+  private readonly clock: Clock;
 
   constructor(
     private readonly prefs: SoundPrefs,
@@ -54,7 +56,7 @@ export class SoundBank {
   ) {
     this.readAsset = options.readAsset ?? fetchAsset;
     this.synthesize = options.synthesize ?? synthesizeEffectsInWorker;
-    this.now = options.now ?? Date.now;
+    this.clock = options.clock ?? systemClock;
   }
 
   get isReady(): boolean {
@@ -121,7 +123,7 @@ export class SoundBank {
     if (!engine || !this.ready || !this.prefs.soundOn) return;
     const voice = this.voices.get(name);
     if (!voice) return;
-    const now = this.now();
+    const now = this.clock.now();
     if (now - this.lastVoiceAt < VOICE_SPACING_MS) return;
     this.lastVoiceAt = now;
     try {
