@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { ROW_HEIGHT, TriCell } from '../engine/index.ts';
+import { introColourIndex, introProgress, popScale } from './boardPainter.ts';
+import { argbToHsl, hslToArgb, hsvToArgb, lerpArgb } from './colour.ts';
+import { easeOutBack } from './easing.ts';
+import { pieceLayout } from './piecePainter.ts';
+import { PiecePalette } from './piecePalette.ts';
+
+describe('board intro sweep', () => {
+  it('starts with every cell at full size and no flash', () => {
+    for (let row = 0; row < 8; row++) expect(introProgress(0, row)).toBe(0);
+  });
+
+  it.each([
+    [0, 1],
+    [1, 1],
+    [2, 0.683],
+    [3, 0.246],
+    [4, 0],
+    [7, 0],
+  ])('at clock 0.5 row %i has progress %f', (row, e) => {
+    expect(introProgress(0.5, row)).toBeCloseTo(e, 2);
+  });
+
+  it('colours an empty board in a six-colour cycle starting 3, 2, 1, 0, 5, 4', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 7].map(introColourIndex)).toEqual([3, 2, 1, 0, 5, 4, 3, 2]);
+    expect(PiecePalette.colour(introColourIndex(0))).toBe(0xff57d93a);
+  });
+});
+
+describe('placement pop', () => {
+  it.each([
+    ['starts clamped to the cell', 0, true, 1],
+    ['settles at the block size', 1, true, 0.92],
+    ['leaves cells outside the pop alone', 0, false, 0.92],
+  ])('%s', (_, clock, popped, k) => {
+    expect(popScale(clock, popped)).toBeCloseTo(k, 9);
+  });
+
+  it('overshoots below the block size on its way in', () => {
+    const scales = Array.from({ length: 99 }, (_, i) => popScale((i + 1) / 100, true));
+    expect(Math.min(...scales)).toBeLessThan(0.92);
+    expect(Math.min(...scales)).toBeGreaterThan(0.85);
+    expect(easeOutBack(0.5)).toBeGreaterThan(1);
+  });
+});
+
+describe('colour arithmetic', () => {
+  it.each(Array.from({ length: 9 }, (_, i) => PiecePalette.colour(i)))('HSL round trip of %d', (argb) => {
+    const { h, s, l } = argbToHsl(argb);
+    expect(hslToArgb(h, s, l)).toBe(argb);
+  });
+
+  it('clamps derived saturation and lightness instead of wrapping', () => {
+    expect(hslToArgb(0, 1.5, 1.3)).toBe(0xffffffff);
+    expect(hslToArgb(120, 0.5, -0.2)).toBe(0xff000000);
+  });
+
+  it.each([
+    [0, 1, 1, 0xffff0000],
+    [120, 1, 1, 0xff00ff00],
+    [600, 1, 1, 0xff0000ff],
+    [-60, 1, 1, 0xffff00ff],
+  ])('HSV hue %d', (h, s, v, argb) => expect(hsvToArgb(h, s, v)).toBe(argb));
+
+  it('interpolates channel by channel', () => {
+    expect(lerpArgb(0xffff5c5c, 0xffffd86b, 0)).toBe(0xffff5c5c);
+    expect(lerpArgb(0xffff5c5c, 0xffffd86b, 1)).toBe(0xffffd86b);
+    expect(lerpArgb(0x00000000, 0xffffffff, 0.5)).toBe(0x80808080);
+  });
+});
+
+describe('piece centring', () => {
+  const t = (a: number, b: number, c: number) => new TriCell(a, b, c);
+
+  it('box and centroid centres differ for a trapezoid; a single cell differs only by a sixth of a row', () => {
+    const trapezoid = pieceLayout([t(0, 0, 0), t(-1, 0, 0), t(0, -1, 0)]);
+    expect(trapezoid.boxCentre.y).not.toBeCloseTo(trapezoid.meanCentroid.y, 3);
+    const single = pieceLayout([t(0, 0, 0)]);
+    expect(single.boxCentre.x).toBeCloseTo(single.meanCentroid.x, 9);
+    expect(single.meanCentroid.y - single.boxCentre.y).toBeCloseTo(ROW_HEIGHT / 6, 9);
+  });
+});
