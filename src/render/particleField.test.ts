@@ -31,6 +31,20 @@ function testTickers() {
 
 const alive = (field: ParticleField) => field.particles.filter((p) => p.life > 0);
 
+/** Steps a field by `ms` of frame time per call, counting elapsed time from zero. */
+function stepper(field: ParticleField) {
+  let elapsed = 0;
+  return {
+    get elapsed() {
+      return elapsed;
+    },
+    step(ms: number) {
+      elapsed += ms;
+      field.tick(elapsed);
+    },
+  };
+}
+
 function oneFreeParticle(set: Partial<Particle>) {
   const { provider } = testTickers();
   const field = new ParticleField(provider);
@@ -71,10 +85,10 @@ describe('free particles', () => {
   it('a particle flung straight down at speed S turns upwards after about 0.6·S/220 s', () => {
     const S = 200;
     const { field, p } = oneFreeParticle({ vx: 0, vy: 0.6 * S, life: 5, maxLife: 5 });
-    let t = 0;
-    field.tick(t);
-    while (p.vy > 0) field.tick((t += 10));
-    expect(t / 1000 + 0.016).toBeCloseTo((0.6 * S) / 220, 1);
+    const clock = stepper(field);
+    field.tick(0);
+    while (p.vy > 0) clock.step(10);
+    expect(clock.elapsed / 1000 + 0.016).toBeCloseTo((0.6 * S) / 220, 1);
   });
 
   it('burst gives every particle the upward kick and a life of 0.5–1 s', () => {
@@ -111,11 +125,11 @@ describe('homing sparks', () => {
     const field = new ParticleField(provider);
     field.sparks({ x: 0, y: 0 }, { x: 1e7, y: 0 }, 3);
     expect(alive(field).every((p) => p.life === 1.4 && p.colour === Tints.gold && p.homing)).toBe(true);
-    let t = 0;
-    for (let i = 0; i < 27; i++) field.tick((t += 50));
+    const clock = stepper(field);
+    for (let i = 0; i < 27; i++) clock.step(50);
     expect(alive(field)).toHaveLength(3);
-    field.tick((t += 50));
-    field.tick((t += 50));
+    clock.step(50);
+    clock.step(50);
     expect(alive(field)).toHaveLength(0);
   });
 
@@ -154,10 +168,10 @@ describe('pool and ticker', () => {
     field.addListener(() => notified++);
     expect(field.burst({ x: 0, y: 0 }, Tints.white, 3, 50)).toBe(3);
     expect(log).toEqual(['start']);
-    let t = 0;
-    while (field.aliveCount() > 0) field.tick((t += 50));
+    const clock = stepper(field);
+    while (field.aliveCount() > 0) clock.step(50);
     expect(field.ticking).toBe(true);
-    field.tick((t += 50));
+    clock.step(50);
     expect(field.ticking).toBe(false);
     expect(log).toEqual(['start', 'stop']);
     expect(notified).toBeGreaterThan(0);

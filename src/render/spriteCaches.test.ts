@@ -41,7 +41,9 @@ describe('block sprite cache', () => {
   it('holds 241 sprites, then empties itself and releases every image before the next', () => {
     const cache = new BlockSpriteCache<ReturnType<typeof fakeSprite>>();
     const sprites = Array.from({ length: BLOCK_SPRITE_LIMIT + 1 }, fakeSprite);
-    sprites.forEach((sprite, i) => cache.add(0xff000000 + (i % 9), i, sprite));
+    sprites.forEach((sprite, i) => {
+      cache.add(0xff000000 + (i % 9), i, sprite);
+    });
     expect(cache.size).toBe(241);
     expect(sprites.every((s) => s.image.width === 10)).toBe(true);
     cache.add(0xffffffff, 1, fakeSprite());
