@@ -1,0 +1,62 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './browser.ts';
+import { type StaticServer, serveDist } from './server.ts';
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveDist();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openPage(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${server.url}/index.html`);
+  await page.waitForSelector('canvas#board[data-cells="96"]');
+  return { page, errors };
+}
+
+/** Colour of the canvas at a point given as a fraction of its size. */
+function pixelAt(page: Page, fx: number, fy: number): Promise<number[]> {
+  return page.evaluate(
+    ([x, y]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('canvas#board')!;
+      const ctx = canvas.getContext('2d')!;
+      return [...ctx.getImageData(Math.floor(canvas.width * x), Math.floor(canvas.height * y), 1, 1).data];
+    },
+    [fx, fy] as const,
+  );
+}
+
+describe('the board page', () => {
+  it.each([
+    ['a phone', 390, 844],
+    ['a desktop window', 1280, 720],
+  ])('draws the 96 triangles on %s without a console error', async (_, width, height) => {
+    const { page, errors } = await openPage(width, height);
+    const size = await page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('canvas#board')!;
+      return [canvas.width, canvas.height];
+    });
+    expect(size).toEqual([width * 2, height * 2]);
+    // The centre of the sky is painted; a far corner of the window is not.
+    const centre = await pixelAt(page, 0.5, 0.5);
+    expect(centre[3]).toBeGreaterThan(128);
+    expect(centre.slice(0, 3).some((c) => c > 0)).toBe(true);
+    expect((await pixelAt(page, 0.01, 0.01))[3]).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
