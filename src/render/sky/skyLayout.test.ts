@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import type { AnyCanvas } from '../canvasKit.ts';
+import { GALAXY_MAX_PIXELS, GalaxyLayerCache, galaxyDesign, galaxyPixelSide } from './galaxyLayers.ts';
+import { PARALLAX_STAR_LOOK, STATIC_STAR_LOOK, starField } from './starField.ts';
+import { TwinkleField } from './twinkleField.ts';
+
+describe('seeded sky layouts', () => {
+  // Pinned values: if the generator or the order of draws changes, every player's sky changes.
+  it('the still stars, tilt stars, galaxy and twinkles of a seed are the same on every run', () => {
+    expect(starField(42, 56, STATIC_STAR_LOOK)[0]).toEqual({
+      fx: 0.6011037519201636,
+      fy: 0.44829055899754167,
+      radius: 1.05,
+      alpha: 0.6888561864197255,
+    });
+    expect(starField(45, 21, PARALLAX_STAR_LOOK)[0]?.fx).toBe(0.03719550580717623);
+    const galaxy = galaxyDesign(42);
+    expect(galaxy.dots[0]?.radius).toBe(0.18922752704843876);
+    expect(galaxy.halo[0]?.x).toBe(0.21538442110894923);
+    expect(new TwinkleField(42).stars[0]?.fx).toBe(0.44556723977439106);
+  });
+
+  it('positions are fractions of the view, so any screen size shows the same picture', () => {
+    for (const star of starField(12 + 3, 37, PARALLAX_STAR_LOOK)) {
+      expect(star.fx).toBeGreaterThanOrEqual(0);
+      expect(star.fx).toBeLessThan(1);
+      expect(star.fy).toBeGreaterThanOrEqual(0);
+      expect(star.fy).toBeLessThan(1);
+      expect([0.7, 1.12, 1.68]).toContain(star.radius);
+    }
+  });
+
+  it('different screens get different tilt stars and galaxies', () => {
+    expect(starField(45, 5, PARALLAX_STAR_LOOK)).not.toEqual(starField(15, 5, PARALLAX_STAR_LOOK));
+    expect(galaxyDesign(42).dots).not.toEqual(galaxyDesign(12).dots);
+  });
+
+  it('the arms split evenly between the inner and outer layer, and every dot stays inside the disc', () => {
+    const { dots, halo } = galaxyDesign(33);
+    expect(dots).toHaveLength(68);
+    expect(dots.filter((d) => d.l < 0.5)).toHaveLength(34);
+    expect(halo).toHaveLength(40);
+    for (const star of halo) expect(Math.hypot(star.x, star.y)).toBeLessThanOrEqual(0.95);
+    for (const dot of dots) expect(Math.hypot(dot.x, dot.y)).toBeLessThanOrEqual(0.94 + 1e-9);
+  });
+});
+
+describe('twinkles', () => {
+  it('rest at the dim base outside their flash and peak inside it', () => {
+    const field = new TwinkleField(42);
+    const star = field.stars[0]!;
+    // Phase at which this star's cycle sits in the middle of its flash, and just after it.
+    const at = (m: number) => ((((m - star.offset) % 1) + 1) % 1) / star.speed;
+    field.update(at(star.duration / 2));
+    expect(star.brightness).toBeCloseTo(1, 6);
+    field.update(at(star.duration + 0.01));
+    expect(star.brightness).toBe(0);
+  });
+});
+
+describe('galaxy layer images', () => {
+  it.each([
+    [200, 3, 600],
+    [400, 3, GALAXY_MAX_PIXELS],
+    [1000, 1, GALAXY_MAX_PIXELS],
+    [351, 2, 702],
+  ])('a galaxy %d px wide at ratio %d is made %d px a side', (width, ratio, side) => {
+    expect(galaxyPixelSide(width, ratio)).toBe(side);
+  });
+
+  function countingCache() {
+    const made: Array<{ width: number; height: number }> = [];
+    const cache = new GalaxyLayerCache((_layer, _design, width, ratio) => {
+      const side = Math.ceil(galaxyPixelSide(width, ratio));
+      const image = { width: side, height: side };
+      made.push(image);
+      // Only the size matters to the cache, so a plain object stands in for a canvas.
+      return image as unknown as AnyCanvas;
+    });
+    return { cache, made };
+  }
+
+  it('are made three at a time, and again only for a new width or seed', () => {
+    const { cache, made } = countingCache();
+    const first = cache.layersFor(42, 195, 3);
+    expect(made).toHaveLength(3);
+    expect(cache.layersFor(42, 195, 3)).toBe(first);
+    expect(made).toHaveLength(3);
+
+    cache.layersFor(42, 215, 3);
+    expect(made).toHaveLength(6);
+    // The old images gave their pixels back.
+    expect(made.slice(0, 3).every((image) => image.width === 0 && image.height === 0)).toBe(true);
+
+    cache.layersFor(12, 215, 3);
+    expect(made).toHaveLength(9);
+    expect(cache.seed).toBe(12);
+    expect(cache.width).toBe(215);
+  });
+
+  it('never exceed 900 px a side, however large the view or ratio', () => {
+    const { cache, made } = countingCache();
+    cache.layersFor(12, 0.9 * 1440, 4);
+    for (const image of made) expect(image.width).toBeLessThanOrEqual(GALAXY_MAX_PIXELS);
+  });
+
+  it('release empties the cache so the next view makes its own', () => {
+    const { cache, made } = countingCache();
+    cache.layersFor(21, 200, 2);
+    cache.release();
+    expect(cache.images).toBeNull();
+    expect([cache.width, cache.seed]).toEqual([0, -1]);
+    cache.layersFor(21, 200, 2);
+    expect(made).toHaveLength(6);
+  });
+});
