@@ -49,16 +49,15 @@ export const section: GallerySection = {
   order: 10,
   title: 'Blocks — the nine piece colours, colour patterns, tints and scales',
   build(host) {
-    host.canvas(
-      'Palette 0–8, up and down blocks, patterns off',
-      { width, height: 126, id: 'palette-plain' },
-      (ctx) => paletteRow(ctx, PALETTE, false),
-    );
-    host.canvas(
-      'Palette 0–8 with colour patterns on',
-      { width, height: 126, id: 'palette-patterns' },
-      (ctx) => paletteRow(ctx, PALETTE, true),
-    );
+    for (const patterns of [false, true]) {
+      const canvas = host.canvas(
+        patterns ? 'Palette 0–8 with colour patterns on' : 'Palette 0–8, up and down blocks, patterns off',
+        { width, height: 126, id: patterns ? 'palette-patterns' : 'palette-plain' },
+        (ctx) => paletteRow(ctx, PALETTE, patterns),
+      );
+      // Where the up blocks' centroids are, for the browser tests.
+      canvas.dataset.centres = PALETTE.map((_, n) => `${24 + n * STEP + 6},36`).join(';');
+    }
     host.canvas(
       'Tints with colour patterns on: gold star, danger, ice — never a symbol',
       { width: 12 + 3 * STEP, height: 126, id: 'tints-patterns' },

@@ -1,0 +1,139 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './browser.ts';
+import { type StaticServer, serveDist } from './server.ts';
+
+type Rgba = [number, number, number, number];
+
+let browser: Browser;
+let server: StaticServer;
+let page: Page;
+const consoleErrors: string[] = [];
+const failedLoads: string[] = [];
+
+beforeAll(async () => {
+  server = await serveDist();
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 2 });
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(error.message));
+  page.on('response', (response) => {
+    if (response.status() >= 400) failedLoads.push(new URL(response.url()).pathname);
+  });
+  await page.goto(`${server.url}/gallery.html`);
+  await page.waitForSelector('body[data-gallery-ready="true"]');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Logical pixel centres a tile publishes for its cells or blocks. */
+async function centres(id: string): Promise<{ x: number; y: number }[]> {
+  const text = await page.getAttribute(`#${id}`, 'data-centres');
+  return (text ?? '').split(';').map((pair) => {
+    const [x, y] = pair.split(',').map(Number);
+    return { x: x!, y: y! };
+  });
+}
+
+/** The RGBA of a tile's backing store at a logical point. */
+async function pixel(id: string, x: number, y: number): Promise<Rgba> {
+  return page.evaluate(
+    ({ id, x, y }) => {
+      const canvas = document.getElementById(id) as HTMLCanvasElement;
+      const k = canvas.width / canvas.clientWidth;
+      const data = canvas.getContext('2d')!.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data;
+      return [data[0], data[1], data[2], data[3]] as [number, number, number, number];
+    },
+    { id, x, y },
+  );
+}
+
+/** Every pixel of a tile, RGBA. */
+async function allPixels(id: string): Promise<number[]> {
+  return page.evaluate((id) => {
+    const canvas = document.getElementById(id) as HTMLCanvasElement;
+    return Array.from(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data);
+  }, id);
+}
+
+function hue([r, g, b]: Rgba): number {
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const d = max - min;
+  if (d === 0) return 0;
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+
+const ORDINARY = [0xff2e7bf6, 0xff2fd9d9, 0xfff5b325, 0xff57d93a, 0xfff57c22, 0xff8b4fe8];
+const argbRgba = (argb: number): Rgba => [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255, 255];
+
+/** The ordinary palette colour whose hue is closest to the pixel's. */
+function nearestOrdinary(p: Rgba): number {
+  const distance = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
+  let best = 0;
+  ORDINARY.forEach((argb, i) => {
+    if (distance(hue(p), hue(argbRgba(argb))) < distance(hue(p), hue(argbRgba(ORDINARY[best]!)))) best = i;
+  });
+  return best;
+}
+
+const luminance = ([r, g, b]: Rgba) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
+
+describe('painter gallery', () => {
+  it('loads with no console error; only optional sound files may be missing', () => {
+    const unexpected = consoleErrors.filter((text) => !text.startsWith('Failed to load resource'));
+    expect(unexpected).toEqual([]);
+    expect(failedLoads.filter((path) => !/\/assets\/(audio|music)\//.test(path))).toEqual([]);
+  });
+
+  it('at intro clock 0 an empty board shows the colour cycle 3, 2, 1, 0, 5, 4 from cell 0', async () => {
+    const cells = await centres('board-intro-0');
+    const colours: number[] = [];
+    for (let i = 0; i < 6; i++)
+      colours.push(nearestOrdinary(await pixel('board-intro-0', cells[i]!.x, cells[i]!.y)));
+    expect(colours).toEqual([3, 2, 1, 0, 5, 4]);
+    const cell0 = await pixel('board-intro-0', cells[0]!.x, cells[0]!.y);
+    expect(Math.abs(hue(cell0) - hue(argbRgba(0xff57d93a)))).toBeLessThan(8);
+  });
+
+  it('a blocked cell shows the background colour at its centre', async () => {
+    const cells = await centres('board-blocked');
+    for (const cell of [12, 44]) {
+      const [r, g, b, a] = await pixel('board-blocked', cells[cell]!.x, cells[cell]!.y);
+      expect([r, g, b, a]).toEqual([0x07, 0x0d, 0x28, 255]);
+    }
+  });
+
+  it('the countdown ring at 0 shows only its faint white track', async () => {
+    const empty = await allPixels('ring-0');
+    let maxAlpha = 0;
+    let coloured = 0;
+    for (let i = 0; i < empty.length; i += 4) {
+      maxAlpha = Math.max(maxAlpha, empty[i + 3]!);
+      if (empty[i + 3]! > 0 && (empty[i]! < 250 || empty[i + 2]! < 250)) coloured++;
+    }
+    expect(maxAlpha).toBeGreaterThan(15);
+    expect(maxAlpha).toBeLessThanOrEqual(Math.ceil(0.1 * 255) + 1);
+    expect(coloured).toBe(0);
+    const half = await allPixels('ring-half');
+    expect(Math.max(...half.filter((_, i) => i % 4 === 3))).toBe(255);
+  });
+
+  it('colour patterns put a white symbol on palette colours and none on a gold star piece', async () => {
+    const blocks = await centres('palette-patterns');
+    // Symbols that cross the centre: dot, bars, plus, and the crystals' large plus.
+    for (const n of [0, 1, 2, 4, 6, 7, 8]) {
+      const plain = await pixel('palette-plain', blocks[n]!.x, blocks[n]!.y);
+      const marked = await pixel('palette-patterns', blocks[n]!.x, blocks[n]!.y);
+      expect(luminance(marked) - luminance(plain), `colour ${n}`).toBeGreaterThan(12);
+      expect(Math.min(...marked.slice(0, 3))).toBeGreaterThan(Math.min(...plain.slice(0, 3)));
+    }
+    expect(await allPixels('star-patterns')).toEqual(await allPixels('star-plain'));
+  });
+});
