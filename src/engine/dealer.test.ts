@@ -114,6 +114,18 @@ describe('deal', () => {
     expect(settings.luckyChance).toBe(0.01);
   });
 
+  it('keeps dealing when saving the lowered chance fails', () => {
+    const settings = quietSettings({
+      luckyChance: 1,
+      saveLuckyChance: () => {
+        throw new Error('storage full');
+      },
+    });
+    const d = new Dealer({ random: new Prng(9), luckyLineEnabled: true, settings });
+    expect(d.deal(new Board(), 0)).toHaveLength(3);
+    expect(settings.luckyChance).toBe(0.5);
+  });
+
   it.each([
     ['after the first move', true, 1],
     ['with the lucky line disabled', false, 0],

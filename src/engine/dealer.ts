@@ -112,7 +112,11 @@ export class Dealer {
         const slot = this.random.nextInt(this.traySize);
         tray[slot] = bars[this.random.nextInt(bars.length)]!;
         this.settings.luckyChance = Math.max(MIN_LUCKY_CHANCE, this.settings.luckyChance / 2);
-        this.settings.saveLuckyChance?.(this.settings.luckyChance);
+        try {
+          this.settings.saveLuckyChance?.(this.settings.luckyChance);
+        } catch {
+          // Persisting is fire-and-forget: a failed write keeps the lowered chance in memory only.
+        }
       }
     }
 

@@ -141,6 +141,15 @@ describe('board turns', () => {
     expect(after).toBe(before);
     expect(engine.spinEvents).toBe(6);
     expect(engine.lastSpinDirection).toBe(-1);
+    expect(engine.spin(1)).toBe(true);
+    expect(engine.spin(-1)).toBe(true);
+    const undone = JSON.stringify([
+      engine.board.filled,
+      engine.board.colour,
+      [...engine.board.ice],
+      [...engine.board.blocked],
+    ]);
+    expect(undone).toBe(before);
     engine.spin(1);
     const r = engine.board.geometry.rotationMap;
     expect(engine.board.blocked).toEqual(new Set([r[10]]));
