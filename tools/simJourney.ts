@@ -1,7 +1,7 @@
 // Designers' Journey table: plays each phase of a range several times with the greedy player
 // and prints, per phase, its goal, rule and budget with the win rate, mean stars and mean pieces.
 //
-//   npm run sim -- --journey 0-49 --tries 20
+//   npm run sim -- --journey 0-49 --tries 20 [--player greedy|planner] [--no-revive]
 //
 // Each phase is opened once and retried through newGame, as a player retries it: the starting
 // board repeats and the trays come from the phase's continuing dealer generator.
@@ -31,31 +31,39 @@ export interface PhaseFigures {
 /** Plays one move; false when it found none to play. */
 type Player = (engine: GameEngine) => boolean;
 
-// ---- the planner: a one-move look-ahead with a board evaluation ----
+// ---- the planner: a two-move look-ahead with a board evaluation ----
 //
 // The greedy player only looks at lines cleared and points scored, so it never builds towards a
 // line or a shape. The planner stands in for a reasonable human: it values nearly full lines,
-// covered goal cells and a tray that still fits, which tells a phase that cannot be won apart
-// from one the greedy player merely misplays.
+// covered goal cells and a tray that still fits, looks one piece ahead, and turns a free board
+// to the side where its pieces sit best. That tells a phase that cannot be won apart from one
+// the greedy player merely misplays.
 
-const scratch = new Board();
 /** Value of a line by its empty cells: one short is worth most. */
 const NEAR_LINE_VALUE = [0, 9, 4, 1.5];
+/** First moves whose follow-ups are looked at. */
+const BEAM = 8;
+const TURNS = 6;
 
-function loadScratch(from: Board): void {
+const firstScratch = new Board();
+const secondScratch = new Board();
+const edgeNeighbours: readonly (readonly number[])[] = firstScratch.geometry.cells.map((cell) =>
+  cell.neighbours().map((n) => firstScratch.geometry.indexOf(n)),
+);
+
+function copyBoard(from: Board, into: Board): void {
   for (let i = 0; i < from.filled.length; i++) {
-    scratch.filled[i] = from.filled[i]!;
-    scratch.colour[i] = from.colour[i]!;
+    into.filled[i] = from.filled[i]!;
+    into.colour[i] = from.colour[i]!;
   }
-  scratch.ice = new Map(from.ice);
-  scratch.blocked = from.blocked;
-  scratch.lockedLines = from.lockedLines;
+  into.ice = new Map(from.ice);
+  into.blocked = from.blocked;
+  into.lockedLines = from.lockedLines;
 }
 
 function boardValue(board: Board): number {
-  const { lines, cells } = board.geometry;
   let value = 0;
-  lines.forEach((line, lineId) => {
+  board.geometry.lines.forEach((line, lineId) => {
     if (board.lockedLines.has(lineId)) return;
     let empty = 0;
     let ice = 0;
@@ -66,63 +74,118 @@ function boardValue(board: Board): number {
     value += (NEAR_LINE_VALUE[empty] ?? 0) / (1 + ice);
   });
   let filled = 0;
-  cells.forEach((cell, i) => {
+  for (let i = 0; i < board.filled.length; i++) {
     if (board.filled[i]) {
       filled++;
-      return;
+      continue;
     }
     // A hole walled in on every side takes a single triangle or nothing.
-    const walled = cell.neighbours().every((n) => {
-      const j = board.geometry.indexOf(n);
-      return j < 0 || board.filled[j];
-    });
-    if (walled) value -= 3;
-  });
+    if (edgeNeighbours[i]!.every((j) => j < 0 || board.filled[j])) value -= 3;
+  }
   return value - 0.4 * filled;
+}
+
+interface Goal {
+  readonly cells: ReadonlySet<number>;
+  readonly covered: ReadonlySet<number>;
+}
+
+/** The shape that actually lands: a star piece drops a single triangle. */
+function landingShape(piece: Piece, cell: TriCell): Piece {
+  return isStarPiece(piece)
+    ? idIndex.get(cell.isUp ? 'single' : 'single_r')!.withColour(piece.colour)
+    : piece;
+}
+
+function placeable(board: Board, piece: Piece, index: number, cell: TriCell): boolean {
+  return isStarPiece(piece) ? !board.filled[index] : board.fits(piece, cell);
+}
+
+/** Places on `into` (a copy of `from`) and answers the move's own reward. */
+function playOn(from: Board, into: Board, piece: Piece, cell: TriCell, goal: Goal): number {
+  copyBoard(from, into);
+  const outcome = into.place(landingShape(piece, cell), cell, piece.colour);
+  let reward = 40 * outcome.fullLines.length + 2 * outcome.cleared.length;
+  if (goal.cells.size > 0) {
+    let fresh = 0;
+    for (const i of outcome.placed) if (goal.cells.has(i) && !goal.covered.has(i)) fresh++;
+    reward += 30 * fresh - 6 * (outcome.placed.length - fresh);
+  }
+  return reward;
 }
 
 interface Candidate {
   readonly slot: number;
   readonly cell: TriCell;
-  readonly star: boolean;
   readonly value: number;
 }
 
-function moveValue(engine: GameEngine, slot: number, shape: Piece, cell: TriCell): number {
-  const board = engine.board;
-  loadScratch(board);
-  const outcome = scratch.place(shape, cell, shape.colour);
-  let value = 40 * outcome.fullLines.length + 2 * outcome.cleared.length + boardValue(scratch);
-  if (engine.goalCells.size > 0) {
-    let fresh = 0;
-    for (const i of outcome.placed) if (engine.goalCells.has(i) && !engine.goalCovered.has(i)) fresh++;
-    value += 30 * fresh - 6 * (outcome.placed.length - fresh);
-  }
-  engine.tray.forEach((other, s) => {
-    if (other && s !== slot && !scratch.usable(other)) value -= 60;
+function bestFirstMoves(engine: GameEngine, goal: Goal): Candidate[] {
+  const { board } = engine;
+  const { cells } = board.geometry;
+  const found: Candidate[] = [];
+  engine.tray.forEach((piece, slot) => {
+    if (!piece) return;
+    cells.forEach((cell, i) => {
+      if (!placeable(board, piece, i, cell)) return;
+      let value = playOn(board, firstScratch, piece, cell, goal) + boardValue(firstScratch);
+      engine.tray.forEach((other, s) => {
+        if (other && s !== slot && !firstScratch.usable(other)) value -= 60;
+      });
+      found.push({ slot, cell, value });
+    });
   });
-  return value;
+  return found.sort((x, y) => y.value - x.value).slice(0, BEAM);
+}
+
+/** The first move's reward plus the best the tray's other pieces can do after it. */
+function lookAhead(engine: GameEngine, first: Candidate, goal: Goal): number {
+  const { board } = engine;
+  const piece = engine.tray[first.slot]!;
+  const reward = playOn(board, firstScratch, piece, first.cell, goal);
+  const others = engine.tray.filter((p, s): p is Piece => p !== null && s !== first.slot);
+  if (others.length === 0) return reward + boardValue(firstScratch);
+  const { cells } = board.geometry;
+  let best = Number.NEGATIVE_INFINITY;
+  for (const other of others) {
+    cells.forEach((cell, i) => {
+      if (!placeable(firstScratch, other, i, cell)) return;
+      const value = playOn(firstScratch, secondScratch, other, cell, goal) + boardValue(secondScratch);
+      if (value > best) best = value;
+    });
+  }
+  return best === Number.NEGATIVE_INFINITY ? reward + boardValue(firstScratch) - 60 : reward + best;
+}
+
+function bestMove(engine: GameEngine): Candidate | null {
+  const goal = { cells: engine.goalCells, covered: engine.goalCovered };
+  let best: Candidate | null = null;
+  for (const first of bestFirstMoves(engine, goal)) {
+    const value = lookAhead(engine, first, goal);
+    if (!best || value > best.value) best = { ...first, value };
+  }
+  return best;
 }
 
 export const playPlannedMove: Player = (engine) => {
-  let best: Candidate | null = null;
-  const { cells } = engine.board.geometry;
-  engine.tray.forEach((piece, slot) => {
-    if (!piece) return;
-    const star = isStarPiece(piece);
-    for (const cell of cells) {
-      let shape: Piece = piece;
-      if (star) {
-        if (engine.board.filled[engine.board.geometry.indexOf(cell)]) continue;
-        shape = idIndex.get(cell.isUp ? 'single' : 'single_r')!.withColour(piece.colour);
-      } else if (!engine.canPlace(slot, cell)) continue;
-      const value = moveValue(engine, slot, shape, cell);
-      if (!best || value > best.value) best = { slot, cell, star, value };
+  let best = bestMove(engine);
+  let turns = 0;
+  if (engine.phase?.turning === 'free') {
+    // Six turns one way bring the board back; play from the turn that offered the best move.
+    for (let t = 1; t < TURNS; t++) {
+      engine.spin(1);
+      const move = bestMove(engine);
+      if (move && (!best || move.value > best.value)) {
+        best = move;
+        turns = t;
+      }
     }
-  });
-  const chosen = best as Candidate | null;
-  if (!chosen) return false;
-  return chosen.star ? engine.placeStar(chosen.slot, chosen.cell) : engine.place(chosen.slot, chosen.cell);
+    engine.spin(1);
+    for (let t = 0; t < turns; t++) engine.spin(1);
+  }
+  if (!best) return false;
+  const piece = engine.tray[best.slot]!;
+  return isStarPiece(piece) ? engine.placeStar(best.slot, best.cell) : engine.place(best.slot, best.cell);
 };
 
 const PLAYERS: Readonly<Record<string, Player>> = { greedy: playGreedyMove, planner: playPlannedMove };
@@ -132,6 +195,7 @@ interface Options {
   readonly to: number;
   readonly tries: number;
   readonly player: string;
+  readonly revive: boolean;
 }
 
 function parseOptions(argv: readonly string[]): Options {
@@ -149,19 +213,28 @@ function parseOptions(argv: readonly string[]): Options {
   if (!Number.isSafeInteger(tries) || tries < 1) throw new Error('--tries wants a whole number of 1 or more');
   const player = value('--player') ?? 'greedy';
   if (!(player in PLAYERS)) throw new Error(`--player is one of ${Object.keys(PLAYERS).join(', ')}`);
-  return { from, to, tries, player };
+  return { from, to, tries, player, revive: !argv.includes('--no-revive') };
 }
 
 /** Plays the engine's current game to its end; answers whether the phase was completed. */
-function playOut(engine: GameEngine, clock: ManualClock, player: Player): boolean {
-  for (let step = 0; step < MAX_STEPS && !engine.phaseComplete && !engine.gameOver; step++) {
+/**
+ * Plays the engine's current game to its end; answers whether the phase was completed. With
+ * `revive`, the first game over is revived, as the game screen offers every player.
+ */
+function playOut(engine: GameEngine, clock: ManualClock, player: Player, revive: boolean): boolean {
+  for (let step = 0; step < MAX_STEPS && !engine.phaseComplete; step++) {
+    if (engine.gameOver) {
+      if (!revive || engine.reviveUsed) break;
+      engine.revive();
+      if (engine.gameOver) break;
+    }
     clock.advance(SIM_MOVE_MS);
     if (!player(engine)) break;
   }
   return engine.phaseComplete;
 }
 
-export function simulatePhase(phase: number, tries: number, player: Player = playGreedyMove): PhaseFigures {
+export function simulatePhase(phase: number, tries: number, player: Player, revive: boolean): PhaseFigures {
   const clock = new ManualClock();
   const engine = prepareJourneyEngine(phase, { clock });
   let wins = 0;
@@ -169,7 +242,7 @@ export function simulatePhase(phase: number, tries: number, player: Player = pla
   let pieces = 0;
   for (let t = 0; t < tries; t++) {
     if (t > 0) engine.newGame();
-    if (playOut(engine, clock, player)) {
+    if (playOut(engine, clock, player, revive)) {
       wins++;
       stars += starsEarned(engine);
       pieces += engine.phaseMoves;
@@ -220,11 +293,13 @@ export function formatTable(rows: readonly PhaseFigures[]): string {
 }
 
 export async function runJourneySim(argv: string[]): Promise<void> {
-  const { from, to, tries, player } = parseOptions(argv);
+  const { from, to, tries, player, revive } = parseOptions(argv);
   const rows: PhaseFigures[] = [];
-  for (let phase = from; phase <= to; phase++) rows.push(simulatePhase(phase, tries, PLAYERS[player]));
+  for (let phase = from; phase <= to; phase++)
+    rows.push(simulatePhase(phase, tries, PLAYERS[player]!, revive));
   console.log(
-    `Journey phases ${from}-${to}, ${tries} tries each by the ${player} player` +
+    `Journey phases ${from}-${to}, ${tries} tries each by the ${player} player, ` +
+      `${revive ? 'reviving the first game over of each try' : 'without revives'}` +
       ' (stars and pieces are means over won tries)\n',
   );
   console.log(formatTable(rows));
