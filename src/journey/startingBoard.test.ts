@@ -48,6 +48,13 @@ describe('starting boards', () => {
     }
   });
 
+  it('open a line that a blocked cell would have completed', () => {
+    // In phase 8389 a blocked cell lands in the last hole of a line.
+    const board = startingBoard(numberedPhase(8389));
+    expect(board.blocked.size).toBe(8);
+    for (const line of board.geometry.lines) expect(line.every((cell) => board.filled[cell])).toBe(false);
+  });
+
   it('differ between phases', () => {
     expect(snapshot(startingBoard(numberedPhase(31)))).not.toEqual(
       snapshot(startingBoard(numberedPhase(33))),
@@ -55,13 +62,11 @@ describe('starting boards', () => {
   });
 
   it.each(SPECS.map((spec) => [spec.number, spec] as const))(
-    'phase %i: sound obstacles, no line to clear',
+    'phase %i: sound obstacles, no full line',
     (_, spec) => {
       const board = startingBoard(spec);
       const { lines } = board.geometry;
-      lines.forEach((line, lineId) => {
-        if (!board.lockedLines.has(lineId)) expect(line.every((cell) => board.filled[cell])).toBe(false);
-      });
+      for (const line of lines) expect(line.every((cell) => board.filled[cell])).toBe(false);
       expect(board.blocked.size).toBe(spec.blockedCount);
       expect(board.ice.size).toBe(spec.iceCount);
       expect(touching(board, board.blocked)).toBe(false);

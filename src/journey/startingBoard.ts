@@ -70,15 +70,28 @@ function scatteredCells(board: Board, count: number, random: Random, skip: Reado
   return chosen;
 }
 
-function placeIce(board: Board, spec: PhaseSpec): void {
-  const random = new Prng((spec.number * 6151) ^ 462);
-  const ice = scatteredCells(board, spec.iceCount, random, board.blocked);
-  board.setIce([...ice].map((cell) => [cell, ICE_HITS] as const));
+/** Opens every full line again on a cell that is neither ice nor blocked, if it has one. */
+function openObstructedLines(board: Board, random: Random): void {
   for (const line of board.geometry.lines) {
     if (!line.every((cell) => board.filled[cell])) continue;
     const plain = line.filter((cell) => !board.ice.has(cell) && !board.blocked.has(cell));
     if (plain.length > 0) board.filled[plain[random.nextInt(plain.length)]!] = false;
   }
+}
+
+function placeBlocked(board: Board, spec: PhaseSpec): void {
+  const random = new Prng((spec.number * 7717) ^ 3194);
+  board.setBlocked(scatteredCells(board, spec.blockedCount, random, new Set()));
+  // A blocked cell can land in the last hole of a line. Such a line is locked and would never
+  // clear, but it would still show as a full line, so it is opened like the others.
+  openObstructedLines(board, random);
+}
+
+function placeIce(board: Board, spec: PhaseSpec): void {
+  const random = new Prng((spec.number * 6151) ^ 462);
+  const ice = scatteredCells(board, spec.iceCount, random, board.blocked);
+  board.setIce([...ice].map((cell) => [cell, ICE_HITS] as const));
+  openObstructedLines(board, random);
 }
 
 /**
@@ -99,9 +112,6 @@ export function buildStartingBoard(board: Board, spec: PhaseSpec): void {
   if (spec.number > LAST_PREPARED_PHASE) scatter(board, random, clutterDensity(spec));
   else prepareLines(board, spec, random);
   openFullLines(board, random);
-  if (spec.blockedCount > 0) {
-    const blockedRandom = new Prng((spec.number * 7717) ^ 3194);
-    board.setBlocked(scatteredCells(board, spec.blockedCount, blockedRandom, new Set()));
-  }
+  if (spec.blockedCount > 0) placeBlocked(board, spec);
   if (spec.iceCount > 0) placeIce(board, spec);
 }
