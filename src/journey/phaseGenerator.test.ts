@@ -40,6 +40,15 @@ describe('numbered phases', () => {
     });
   });
 
+  it('gives the same phase, name included, for the same number', () => {
+    for (const n of [0, 9, 57, 1234]) {
+      expect(numberedPhase(n)).toEqual(numberedPhase(n));
+      expect(numberedPhase(n).name).toMatch(/^[A-Z][a-z]+ [A-Z][a-z]+$/);
+      expect(numberedPhase(n).constellationName).toBe(numberedPhase(n - (n % 10)).constellationName);
+    }
+    expect(numberedPhase(3).name).not.toBe(numberedPhase(4).name);
+  });
+
   it('turns freely at position 2 and by itself at position 4 from the second constellation on', () => {
     for (const n of [12, 22, 32, 92]) expect(numberedPhase(n).turning).toBe('free');
     for (const n of [14, 24, 34, 94]) expect(numberedPhase(n).turning).toBe('auto');
