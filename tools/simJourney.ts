@@ -216,7 +216,6 @@ function parseOptions(argv: readonly string[]): Options {
   return { from, to, tries, player, revive: !argv.includes('--no-revive') };
 }
 
-/** Plays the engine's current game to its end; answers whether the phase was completed. */
 /**
  * Plays the engine's current game to its end; answers whether the phase was completed. With
  * `revive`, the first game over is revived, as the game screen offers every player.
