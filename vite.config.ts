@@ -1,8 +1,10 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { shippedAssetsPlugin } from './tools/shippedAssetsPlugin.ts';
 
 export default defineConfig({
   base: './',
+  plugins: [shippedAssetsPlugin(resolve(import.meta.dirname, 'public'))],
   build: {
     target: 'es2022',
     rollupOptions: {
