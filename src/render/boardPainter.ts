@@ -1,4 +1,5 @@
 import type { BoardGeometry, TriCell } from '../engine/index.ts';
+import { boardBase } from './boardBaseLayer.ts';
 import type { Ctx2D } from './canvasKit.ts';
 import { type BoardMetrics, type CellLayout, cellPaths } from './cellPathCache.ts';
 import { hueCss, rgbCss } from './colour.ts';
@@ -63,6 +64,7 @@ export interface BoardPaintState {
 }
 
 const NONE: ReadonlySet<number> = new Set();
+let movingScratch = new Uint8Array(0);
 
 /** A quiet board (everything empty and settled) that callers fill in. */
 export function boardPaintState(geometry: BoardGeometry, metrics: BoardMetrics): BoardPaintState {
@@ -134,14 +136,44 @@ export class BoardPainter {
     const st = this.state;
     const layout = cellPaths.layoutFor(st.geometry, st.metrics);
     ctx.save();
-    paintPlate(ctx, layout);
-    for (let i = 0; i < layout.count; i++) this.paintCell(ctx, layout, i);
+    if (st.introClock < 1 || !RenderCaches.enabled) {
+      paintPlate(ctx, layout);
+      for (let i = 0; i < layout.count; i++) this.paintCell(ctx, layout, i);
+    } else {
+      const moving = this.movingCells(layout);
+      boardBase.draw(ctx, layout, st, moving, (layer) => {
+        paintPlate(layer, layout);
+        for (let i = 0; i < layout.count; i++) if (!moving[i]) this.paintCell(layer, layout, i);
+      });
+      for (let i = 0; i < layout.count; i++) if (moving[i]) this.paintCell(ctx, layout, i);
+    }
     if (st.cometShown && st.cometClock < 1) this.paintShimmer(ctx, layout);
     if (st.previewCells.size > 0) this.paintPreview(ctx, layout);
     if (st.ghostPiece && st.anchor) this.paintGhost(ctx, layout, st.ghostPiece, st.anchor);
     if (st.clearDelays.size > 0 && st.clearClock < 1) this.paintClear(ctx, layout);
     ctx.restore();
     if (st.particles) st.particles.paint(ctx);
+  }
+
+  /**
+   * Cells that change from frame to frame once the intro is over: blocks still popping and the
+   * pulsing goal marks. Everything else is settled and goes into the base layer.
+   */
+  private movingCells(layout: CellLayout): Uint8Array {
+    const st = this.state;
+    if (movingScratch.length !== layout.count) movingScratch = new Uint8Array(layout.count);
+    const moving = movingScratch;
+    const popping = st.popClock < 1 && st.popCells.size > 0;
+    for (let i = 0; i < layout.count; i++) {
+      const filled = st.colours[i]! >= 0;
+      moving[i] =
+        !st.blocked[i] &&
+        ((filled && popping && st.popCells.has(i)) ||
+          (!filled && st.goalCells.size > 0 && st.goalCells.has(i) && !st.goalCovered.has(i)))
+          ? 1
+          : 0;
+    }
+    return moving;
   }
 
   private paintCell(ctx: Ctx2D, layout: CellLayout, i: number): void {

@@ -54,14 +54,16 @@ export function drawBlock(
     blockSprites.add(colour, subKey, sprite);
   }
   const image = sprite.image;
+  const ratio = sprite.ratio;
+  let x = origin.x + s * gx + f * sprite.offsetX;
+  let y = origin.y + s * gy + f * sprite.offsetY;
+  if (f === 1) {
+    // At its own size the sprite lands on whole device pixels, so it is copied, not resampled.
+    x = Math.round(x * ratio) / ratio;
+    y = Math.round(y * ratio) / ratio;
+  }
   ctx.imageSmoothingQuality = 'low';
-  ctx.drawImage(
-    image,
-    origin.x + s * gx + f * sprite.offsetX,
-    origin.y + s * gy + f * sprite.offsetY,
-    (f * image.width) / sprite.ratio,
-    (f * image.height) / sprite.ratio,
-  );
+  ctx.drawImage(image, x, y, (f * image.width) / ratio, (f * image.height) / ratio);
 }
 
 /** The uncached form, for the benchmark: the whole face drawn in place, its halo as a shadow. */

@@ -46,6 +46,26 @@ function outlinePath(ctx: Ctx2D, geometry: BoardGeometry, layout: CellLayout): v
   ctx.closePath();
 }
 
+/** The box, in whole logical pixels, that the plate and its rim glow cover. */
+export function plateBounds(layout: CellLayout): {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+} {
+  const { origin, cellSize: s, geometry } = layout;
+  const xs = geometry.outline.map((p) => origin.x + s * p.x);
+  const ys = geometry.outline.map((p) => origin.y + s * p.y);
+  const left = Math.floor(Math.min(...xs) - MARGIN);
+  const top = Math.floor(Math.min(...ys) - MARGIN);
+  return {
+    left,
+    top,
+    width: Math.ceil(Math.max(...xs) + MARGIN) - left,
+    height: Math.ceil(Math.max(...ys) + MARGIN) - top,
+  };
+}
+
 function makePlate(layout: CellLayout, ratio: number): Plate {
   const geometry = layout.geometry;
   const { origin, cellSize: s } = layout;
@@ -55,10 +75,7 @@ function makePlate(layout: CellLayout, ratio: number): Plate {
   const minY = Math.min(...ys);
   const maxX = Math.max(...xs);
   const maxY = Math.max(...ys);
-  const left = Math.floor(minX - MARGIN);
-  const top = Math.floor(minY - MARGIN);
-  const width = Math.ceil(maxX + MARGIN) - left;
-  const height = Math.ceil(maxY + MARGIN) - top;
+  const { left, top, width, height } = plateBounds(layout);
   const rim = (lineWidth: number, alpha: number, sigma: number) => ({
     sigma,
     paint(ctx: Ctx2D) {
