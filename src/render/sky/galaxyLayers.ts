@@ -159,31 +159,44 @@ function paintCore(ctx: Ctx2D, centre: number, R: number): void {
   ctx.drawImage(sprite, centre - half, centre - half);
 }
 
+/** A finished layer image: a canvas, or where the browser can, an immutable bitmap of it. */
+export type GalaxyImage = AnyCanvas | ImageBitmap;
+
+/**
+ * Turns a finished canvas into an immutable bitmap where the browser can: the renderer then keeps
+ * its filtered copies between frames instead of redoing them on every draw of a live canvas.
+ */
+function freeze(canvas: AnyCanvas): GalaxyImage {
+  return typeof OffscreenCanvas !== 'undefined' && canvas instanceof OffscreenCanvas
+    ? canvas.transferToImageBitmap()
+    : canvas;
+}
+
 /** Makes the layer images of one galaxy; a seam so tests can count what gets made. */
 export type GalaxyLayerMaker = (
   layer: number,
   design: GalaxyDesign,
   width: number,
   ratio: number,
-) => AnyCanvas;
+) => GalaxyImage;
 
 /**
  * The three layer images of one view's galaxy, with the width and seed they were made for. They
  * are made again only for a new width or seed; a view resized to the same galaxy width keeps them.
  */
 export class GalaxyLayerCache {
-  images: AnyCanvas[] | null = null;
+  images: GalaxyImage[] | null = null;
   width = 0;
   seed = -1;
 
-  constructor(private readonly make: GalaxyLayerMaker = makeGalaxyLayer) {}
+  constructor(private readonly make: GalaxyLayerMaker = (...args) => freeze(makeGalaxyLayer(...args))) {}
 
   /** The images for (`seed`, `width`), made now if the cache holds other ones or none. */
-  layersFor(seed: number, width: number, ratio: number): AnyCanvas[] {
+  layersFor(seed: number, width: number, ratio: number): GalaxyImage[] {
     if (this.images && this.width === width && this.seed === seed) return this.images;
     this.release();
     const design = galaxyDesign(seed);
-    const images: AnyCanvas[] = [];
+    const images: GalaxyImage[] = [];
     for (let layer = 0; layer < GALAXY_LAYER_COUNT; layer++)
       images.push(this.make(layer, design, width, ratio));
     this.images = images;
@@ -195,8 +208,11 @@ export class GalaxyLayerCache {
   /** Frees the pixel memory now rather than when the collector gets to it. */
   release(): void {
     for (const image of this.images ?? []) {
-      image.width = 0;
-      image.height = 0;
+      if ('close' in image) image.close();
+      else {
+        image.width = 0;
+        image.height = 0;
+      }
     }
     this.images = null;
     this.width = 0;
@@ -208,19 +224,22 @@ export class GalaxyLayerCache {
 export const GALAXY_TILT = -0.38;
 export const GALAXY_SQUASH = 0.44;
 /** Inner arms turn faster than the outer ones. */
-const OUTER_ARM_SPEED = 0.45;
+export const OUTER_ARM_SPEED = 0.45;
 
 /**
  * Draws a galaxy `width` logical pixels wide centred on (`cx`, `cy`), its arms turned by
- * `rotation`. Only rotates and scales the cached images: no path or gradient is built per frame.
+ * `rotation`; `from` and `to` pick a run of its layers (the still body can live on its own layer).
+ * Only rotates and scales the cached images: no path or gradient is built per frame.
  */
 export function paintGalaxy(
   ctx: Ctx2D,
-  layers: readonly AnyCanvas[],
+  layers: readonly GalaxyImage[],
   cx: number,
   cy: number,
   width: number,
   rotation: number,
+  from = 0,
+  to = layers.length - 1,
 ): void {
   const half = width / 2;
   ctx.save();
@@ -229,7 +248,7 @@ export function paintGalaxy(
   ctx.translate(cx, cy);
   ctx.rotate(GALAXY_TILT);
   ctx.scale(1, GALAXY_SQUASH);
-  for (let layer = 0; layer < layers.length; layer++) {
+  for (let layer = from; layer <= to; layer++) {
     const turn = layer === 0 ? 0 : layer === 1 ? rotation : OUTER_ARM_SPEED * rotation;
     if (turn !== 0) ctx.rotate(turn);
     ctx.drawImage(layers[layer]!, -half, -half, width, width);
@@ -237,11 +256,3 @@ export function paintGalaxy(
   }
   ctx.restore();
 }
-
-/**
- * Half-height of the band the tilted galaxy can cover, as a fraction of its width: the layer
- * content stays within 0.6 of the width from the centre (arm tips with their blur), and the tilt
- * and squash map that radius to at most this far above or below.
- */
-export const GALAXY_BAND_HALF_HEIGHT =
-  0.6 * Math.sqrt(Math.sin(GALAXY_TILT) ** 2 + (GALAXY_SQUASH * Math.cos(GALAXY_TILT)) ** 2);

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  emptyShotFrame,
-  initialShot,
-  type Shot,
-  ShotSchedule,
-  shotBounds,
-  shotFrame,
-} from './shootingStar.ts';
+import { emptyShotFrame, initialShot, type Shot, ShotSchedule, shotFrame } from './shootingStar.ts';
 
 describe('shot schedule', () => {
   it('waits 8.75 to 22.5 s and starts near the top left, heading down and to the right', () => {
@@ -48,26 +41,5 @@ describe('shot frames', () => {
     const frame = shotFrame(0.5, initialShot(), 390, 844, emptyShotFrame());
     expect(frame.fade).toBeCloseTo(1, 9);
     expect(Math.hypot(frame.headX - frame.tailX, frame.headY - frame.tailY)).toBeCloseTo(0.16 * 390, 6);
-  });
-
-  it.each([
-    [initialShot(), 390, 844],
-    [{ sx: -0.1, sy: -0.02, angle: 0.85, k: 0.8 }, 390, 844],
-    [{ sx: 0.75, sy: 0.43, angle: 0.35, k: 0.42 }, 1024, 1366],
-  ])('the layer box holds the whole flight (%o on %d×%d)', (shot, w, h) => {
-    const box = shotBounds(shot, w, h);
-    const frame = emptyShotFrame();
-    for (let i = 1; i < 100; i++) {
-      shotFrame(i / 100, shot, w, h, frame);
-      for (const [x, y] of [
-        [frame.headX, frame.headY],
-        [frame.tailX, frame.tailY],
-      ] as const) {
-        expect(x - 14).toBeGreaterThanOrEqual(box.left);
-        expect(x + 14).toBeLessThanOrEqual(box.right);
-        expect(y - 14).toBeGreaterThanOrEqual(box.top);
-        expect(y + 14).toBeLessThanOrEqual(box.bottom);
-      }
-    }
   });
 });

@@ -52,33 +52,10 @@ export function shotFrame(h: number, shot: Shot, width: number, height: number, 
   return out;
 }
 
-/** Room the head's glow needs around the streak, in logical pixels. */
-export const SHOT_GLOW_REACH = 15;
-
-/** The box (logical px, view coordinates) that contains the whole flight of `shot`. */
-export function shotBounds(
-  shot: Shot,
-  width: number,
-  height: number,
-): { left: number; top: number; right: number; bottom: number } {
-  const dx = Math.cos(shot.angle);
-  const dy = Math.sin(shot.angle);
-  const x0 = shot.sx * width - dx * 0.16 * width;
-  const y0 = shot.sy * height - dy * 0.16 * width;
-  const x1 = shot.sx * width + dx * 1.6 * shot.k * width;
-  const y1 = shot.sy * height + dy * 1.6 * shot.k * width;
-  return {
-    left: Math.min(x0, x1) - SHOT_GLOW_REACH,
-    top: Math.min(y0, y1) - SHOT_GLOW_REACH,
-    right: Math.max(x0, x1) + SHOT_GLOW_REACH,
-    bottom: Math.max(y0, y1) + SHOT_GLOW_REACH,
-  };
-}
-
 const headGlows = new Map<number, AnyCanvas>();
 
 /** The blurred head disc (radius 2.6, sigma 4), made once per pixel ratio. */
-function headGlow(ratio: number): AnyCanvas {
+export function headGlow(ratio: number): AnyCanvas {
   let sprite = headGlows.get(ratio);
   if (!sprite) {
     const half = Math.ceil((2.6 + 12 + 1) * ratio);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { FakeMotionSensor } from '../../platform/motionSensor.ts';
-import type { Shot } from './shootingStar.ts';
 import { SkyMotion, type SkyScheduler } from './skyMotion.ts';
 import { TiltFilter } from './tiltFilter.ts';
 
@@ -54,13 +53,12 @@ function makeSky(
   options: { reducedMotion?: boolean; visible?: boolean; sensor?: FakeMotionSensor | null } = {},
 ) {
   const scheduler = new FakeScheduler();
-  const events = { times: [] as number[], shots: [] as number[], starts: [] as Shot[], tilts: 0 };
+  const events = { times: [] as number[], shots: [] as number[], tilts: 0 };
   const motion = new SkyMotion(
     42,
     {
       onTime: (t) => events.times.push(t),
       onShot: (progress) => events.shots.push(progress),
-      onShotStart: (shot) => events.starts.push({ ...shot }),
       onTilt: () => events.tilts++,
     },
     scheduler,
@@ -84,19 +82,19 @@ describe('sky clocks', () => {
     const { motion, scheduler, events } = makeSky({ reducedMotion: true, sensor });
     scheduler.advance(30000);
     expect(events.times).toEqual([]);
-    expect(events.starts).toEqual([]);
+    expect(events.shots).toEqual([]);
     expect(scheduler.frames.size + scheduler.timers.size).toBe(0);
     expect(sensor.subscriberCount).toBe(0);
     expect(motion.t).toBe(0);
   });
 
   it('a shot flies 900 ms after a wait of 8.75 to 22.5 s, then the next one is planned', () => {
-    const { scheduler, events } = makeSky();
+    const { motion, scheduler, events } = makeSky();
     const [wait] = scheduler.pendingDelays;
     expect(wait).toBeGreaterThanOrEqual(8750);
     expect(wait).toBeLessThan(22500);
-    scheduler.advance(wait! + 16);
-    expect(events.starts).toHaveLength(1);
+    scheduler.advance(wait! + 32);
+    expect(motion.shotProgress).toBeGreaterThan(0);
     scheduler.advance(1000);
     const flight = events.shots.filter((p) => p > 0);
     expect(flight.length).toBeGreaterThan(40);

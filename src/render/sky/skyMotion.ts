@@ -25,8 +25,6 @@ export interface SkyMotionListener {
   onTime(t: number): void;
   /** The shooting star moved: progress 0..1, 0 when it is gone. */
   onShot(progress: number, shot: Shot): void;
-  /** A new shooting star starts its flight. */
-  onShotStart(shot: Shot): void;
   /** The tilt stars' offset changed (logical px). */
   onTilt(x: number, y: number): void;
 }
@@ -160,7 +158,6 @@ export class SkyMotion {
       this.nextShotTimer = 0;
       if (this.disposed || !this.motionAllowed) return;
       this.schedule.nextShot(this.shot);
-      this.listener.onShotStart(this.shot);
       this.shotRunning = true;
       this.shotStart = this.scheduler.now();
       this.shotProgress = 0;
