@@ -6,6 +6,7 @@ import { PiecePalette } from './piecePalette.ts';
 
 const GOLD = rgbCss(0xffffd86b);
 const OFF_WHITE = rgbCss(0xfff5f3fa);
+const LABEL_FONT = figureFont(16, 600);
 
 /** Brings an angle into (−π, π]. */
 function wrapAngle(a: number): number {
@@ -63,7 +64,7 @@ export class AngleRiddlePainter {
     }
 
     ctx.globalAlpha = 1;
-    ctx.font = figureFont(16, 600);
+    ctx.font = LABEL_FONT;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillStyle = OFF_WHITE;

@@ -80,9 +80,20 @@ function disc(ctx: Ctx2D, x: number, y: number, r: number): void {
   ctx.arc(x, y, r, 0, Math.PI * 2);
 }
 
+const COUNTER_FONT = figureFont(24, 300);
+const COUNTDOWN_FONT = figureFont(30, 800);
+/** The ice's six-armed star: lines at 30°, 90° and 150°. */
+const ICE_STAR_ARMS = [30, 90, 150].map((degrees) => (degrees * Math.PI) / 180);
+/** The goal shape's three cells around the centre. */
+const SHAPE_CELLS = [
+  { dx: -34, dy: 8, up: true },
+  { dx: 0, dy: -12, up: false },
+  { dx: 34, dy: 8, up: true },
+] as const;
+
 /** Text horizontally centred on x with its top at `top`. */
-function textFromTop(ctx: Ctx2D, text: string, x: number, top: number, size: number, weight: number): void {
-  ctx.font = figureFont(size, weight);
+function textFromTop(ctx: Ctx2D, text: string, x: number, top: number, font: string): void {
+  ctx.font = font;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'top';
   ctx.fillText(text, x, top);
@@ -103,7 +114,7 @@ function paintJourney(ctx: Ctx2D, cx: number, cy: number, t: number): void {
   }
   ctx.globalAlpha = 1;
   ctx.fillStyle = OFF_WHITE;
-  textFromTop(ctx, String(8 - n), cx, cy - 58, 24, 300);
+  textFromTop(ctx, String(8 - n), cx, cy - 58, COUNTER_FONT);
   for (let i = 0; i < 3; i++) {
     const x = cx + 30 * i - 30;
     const y = cy + 44;
@@ -150,8 +161,7 @@ function paintIce(ctx: Ctx2D, cx: number, cy: number, t: number): void {
       ctx.lineTo(cx + 9, y + 6);
       stroke(ctx, WHITE, 1.6, 0.85);
     } else {
-      for (const degrees of [30, 90, 150]) {
-        const a = (degrees * Math.PI) / 180;
+      for (const a of ICE_STAR_ARMS) {
         ctx.moveTo(cx - 7 * Math.cos(a), y - 7 * Math.sin(a));
         ctx.lineTo(cx + 7 * Math.cos(a), y + 7 * Math.sin(a));
       }
@@ -210,7 +220,7 @@ function paintAuto(ctx: Ctx2D, cx: number, cy: number, t: number): void {
     ctx.shadowColor = 'rgba(255,216,107,0.7)';
     ctx.shadowBlur = deviceBlur(ctx, 12);
     ctx.fillStyle = GOLD;
-    textFromTop(ctx, String(3 - Math.floor(t / 0.25)), cx, cy - 64, 30, 800);
+    textFromTop(ctx, String(3 - Math.floor(t / 0.25)), cx, cy - 64, COUNTDOWN_FONT);
     ctx.restore();
   }
 }
@@ -243,21 +253,18 @@ function paintFree(ctx: Ctx2D, cx: number, cy: number, t: number): void {
 /** Cells are formed into the goal shape, then a check mark. */
 function paintShape(ctx: Ctx2D, cx: number, cy: number, t: number): void {
   const s = Math.sin(2 * Math.PI * t);
-  const cells = [
-    { x: cx - 34, y: cy + 8, up: true },
-    { x: cx, y: cy - 12, up: false },
-    { x: cx + 34, y: cy + 8, up: true },
-  ];
-  for (let i = 0; i < cells.length; i++) {
-    const cell = cells[i]!;
-    traceTri(ctx, cell.x, cell.y, 18, cell.up);
+  for (let i = 0; i < SHAPE_CELLS.length; i++) {
+    const cell = SHAPE_CELLS[i]!;
+    const x = cx + cell.dx;
+    const y = cy + cell.dy;
+    traceTri(ctx, x, y, 18, cell.up);
     if (t > 0.45 + 0.12 * i) {
       fill(ctx, piece(3));
       stroke(ctx, WHITE, 2, 0.6);
     } else {
       const g = 0.25 * (s + 1);
       stroke(ctx, GOLD, 2, 0.4 + g);
-      disc(ctx, cell.x, cell.y, 2.5);
+      disc(ctx, x, y, 2.5);
       fill(ctx, GOLD, 0.5 + g);
     }
   }
