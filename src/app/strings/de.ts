@@ -1,4 +1,5 @@
 import type { TextKey } from './en.ts';
+import { languageNames } from './languageNames.ts';
 
 /** German. */
 export const de = {
@@ -169,14 +170,7 @@ export const de = {
   cfg_motion: 'Bewegung reduzieren',
   cfg_motion_sub: 'weniger Wackeln, Blitze und Partikel',
   cfg_title: 'Einstellungen',
-  cfg_lang_pt: 'Português',
-  cfg_lang_en: 'English',
-  cfg_lang_es: 'Español',
-  cfg_lang_de: 'Deutsch',
-  cfg_lang_fr: 'Français',
-  cfg_lang_ja: '日本語',
-  cfg_lang_ko: '한국어',
-  cfg_lang_id: 'Bahasa Indonesia',
+  ...languageNames,
 
   // Star archives
   arc_ach: 'ERFOLGE',

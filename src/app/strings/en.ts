@@ -1,3 +1,5 @@
+import { languageNames } from './languageNames.ts';
+
 /**
  * English texts: the reference table. Every other language translates exactly these keys,
  * keeping their placeholders and emoji.
@@ -162,14 +164,7 @@ export const en = {
   cfg_motion: 'Reduce motion',
   cfg_motion_sub: 'fewer shakes, flashes and particles',
   cfg_title: 'Settings',
-  cfg_lang_pt: 'Português',
-  cfg_lang_en: 'English',
-  cfg_lang_es: 'Español',
-  cfg_lang_de: 'Deutsch',
-  cfg_lang_fr: 'Français',
-  cfg_lang_ja: '日本語',
-  cfg_lang_ko: '한국어',
-  cfg_lang_id: 'Bahasa Indonesia',
+  ...languageNames,
 
   // Star archives
   arc_ach: 'ACHIEVEMENTS',

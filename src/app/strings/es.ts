@@ -1,4 +1,5 @@
 import type { TextKey } from './en.ts';
+import { languageNames } from './languageNames.ts';
 
 /** Spanish. */
 export const es = {
@@ -167,14 +168,7 @@ export const es = {
   cfg_motion: 'Reducir movimiento',
   cfg_motion_sub: 'menos sacudidas, destellos y partículas',
   cfg_title: 'Ajustes',
-  cfg_lang_pt: 'Português',
-  cfg_lang_en: 'English',
-  cfg_lang_es: 'Español',
-  cfg_lang_de: 'Deutsch',
-  cfg_lang_fr: 'Français',
-  cfg_lang_ja: '日本語',
-  cfg_lang_ko: '한국어',
-  cfg_lang_id: 'Bahasa Indonesia',
+  ...languageNames,
 
   // Star archives
   arc_ach: 'LOGROS',

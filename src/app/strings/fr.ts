@@ -1,4 +1,5 @@
 import type { TextKey } from './en.ts';
+import { languageNames } from './languageNames.ts';
 
 /** French. */
 export const fr = {
@@ -168,14 +169,7 @@ export const fr = {
   cfg_motion: 'Réduire les animations',
   cfg_motion_sub: 'moins de secousses, de flashs et de particules',
   cfg_title: 'Paramètres',
-  cfg_lang_pt: 'Português',
-  cfg_lang_en: 'English',
-  cfg_lang_es: 'Español',
-  cfg_lang_de: 'Deutsch',
-  cfg_lang_fr: 'Français',
-  cfg_lang_ja: '日本語',
-  cfg_lang_ko: '한국어',
-  cfg_lang_id: 'Bahasa Indonesia',
+  ...languageNames,
 
   // Star archives
   arc_ach: 'SUCCÈS',

@@ -1,4 +1,5 @@
 import type { TextKey } from './en.ts';
+import { languageNames } from './languageNames.ts';
 
 /** Japanese. */
 export const ja = {
@@ -158,14 +159,7 @@ export const ja = {
   cfg_motion: '動きを減らす',
   cfg_motion_sub: '揺れ・フラッシュ・パーティクルを控えめに',
   cfg_title: '設定',
-  cfg_lang_pt: 'Português',
-  cfg_lang_en: 'English',
-  cfg_lang_es: 'Español',
-  cfg_lang_de: 'Deutsch',
-  cfg_lang_fr: 'Français',
-  cfg_lang_ja: '日本語',
-  cfg_lang_ko: '한국어',
-  cfg_lang_id: 'Bahasa Indonesia',
+  ...languageNames,
 
   // Star archives
   arc_ach: '実績',

@@ -1,4 +1,5 @@
 import type { TextKey } from './en.ts';
+import { languageNames } from './languageNames.ts';
 
 /** Korean. */
 export const ko = {
@@ -157,14 +158,7 @@ export const ko = {
   cfg_motion: '동작 줄이기',
   cfg_motion_sub: '흔들림, 번쩍임, 파티클 줄이기',
   cfg_title: '설정',
-  cfg_lang_pt: 'Português',
-  cfg_lang_en: 'English',
-  cfg_lang_es: 'Español',
-  cfg_lang_de: 'Deutsch',
-  cfg_lang_fr: 'Français',
-  cfg_lang_ja: '日本語',
-  cfg_lang_ko: '한국어',
-  cfg_lang_id: 'Bahasa Indonesia',
+  ...languageNames,
 
   // Star archives
   arc_ach: '업적',

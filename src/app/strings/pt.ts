@@ -1,4 +1,5 @@
 import type { TextKey } from './en.ts';
+import { languageNames } from './languageNames.ts';
 
 /** Portuguese (Brazil). Also the last fallback before a key shows as itself, so it stays complete. */
 export const pt = {
@@ -162,14 +163,7 @@ export const pt = {
   cfg_motion: 'Reduzir movimento',
   cfg_motion_sub: 'menos tremores, flashes e partículas',
   cfg_title: 'Configurações',
-  cfg_lang_pt: 'Português',
-  cfg_lang_en: 'English',
-  cfg_lang_es: 'Español',
-  cfg_lang_de: 'Deutsch',
-  cfg_lang_fr: 'Français',
-  cfg_lang_ja: '日本語',
-  cfg_lang_ko: '한국어',
-  cfg_lang_id: 'Bahasa Indonesia',
+  ...languageNames,
 
   // Star archives
   arc_ach: 'CONQUISTAS',
