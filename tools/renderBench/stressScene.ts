@@ -19,7 +19,7 @@ const COMET_MS = 2600;
 const CLEAR_LINES = [3, 12, 19];
 const PREVIEW_LINES = [4, 11];
 
-// Parts can be left out (?skip=sky,board,clear,preview,particles,comet,cells,ice) to see what each costs.
+// Parts can be left out (?skip=sky,board,clear,bursts,beams,preview,particles,comet,cells,ice) to see what each costs.
 const skip = new Set((new URLSearchParams(location.search).get('skip') ?? '').split(','));
 const play = document.getElementById('play')!;
 const canvas = document.getElementById('board') as HTMLCanvasElement;
@@ -56,8 +56,9 @@ state.beams = CLEAR_LINES.map((line, n) => {
   const b = centre(cells[cells.length - 1]!);
   return { startX: a.x, startY: a.y, endX: b.x, endY: b.y, colour: PiecePalette.colour(n) };
 });
-if (!skip.has('clear')) state.clearDelays = delays;
-if (skip.has('clear')) state.beams = [];
+// Without bursts the clear keeps one cell that never starts, so the beams still run.
+if (!skip.has('clear')) state.clearDelays = skip.has('bursts') ? new Map([[0, 2]]) : delays;
+if (skip.has('clear') || skip.has('beams')) state.beams = [];
 const preview = new Set<number>();
 for (const line of PREVIEW_LINES) for (const cell of geometry.lines[line]!) preview.add(cell);
 if (!skip.has('preview')) state.previewCells = preview;
