@@ -63,7 +63,7 @@ export function restoreSavedGame(engine: GameEngine, text: string): boolean {
   const board = engine.board;
   state.filled.forEach((value, cell) => {
     board.filled[cell] = value >= 0;
-    board.colour[cell] = value >= 0 ? value : 0;
+    board.colour[cell] = Math.max(value, 0);
   });
   engine.tray = state.tray;
   while (engine.tray.length < engine.dealer.traySize) engine.tray.push(null);
