@@ -1,31 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './browser.ts';
-import { type StaticServer, serveDist } from './server.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserSession, type OpenedPage } from './session.ts';
 
-let server: StaticServer;
-let browser: Browser;
+const session = browserSession();
 
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function openPage(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${server.url}/index.html`);
-  await page.waitForSelector('canvas#board[data-cells="96"]');
-  return { page, errors };
+async function openPage(width: number, height: number): Promise<OpenedPage> {
+  const opened = await session.open('/index.html', { width, height, deviceScaleFactor: 2 });
+  await opened.page.waitForSelector('canvas#board[data-cells="96"]');
+  return opened;
 }
 
 /** Colour of the canvas at a point given as a fraction of its size. */

@@ -1,28 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './browser.ts';
-import { type StaticServer, serveDist } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { browserSession, type OpenedPage } from './session.ts';
 
-let server: StaticServer;
-let browser: Browser;
+const session = browserSession();
 
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function soundPage(): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${server.url}/gallery.html`);
-  await page.waitForSelector('body[data-sound-ready="true"]', { timeout: 20_000 });
-  return { page, errors };
+async function soundPage(): Promise<OpenedPage> {
+  const opened = await session.open('/gallery.html', { width: 1280, height: 720 });
+  await opened.page.waitForSelector('body[data-sound-ready="true"]', { timeout: 20_000 });
+  return opened;
 }
 
 describe('sound in the browser', () => {

@@ -1,0 +1,51 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser } from './browser.ts';
+import { type StaticServer, serveDist } from './server.ts';
+
+export interface OpenedPage {
+  page: Page;
+  /** Console errors and uncaught exceptions, in order. */
+  errors: string[];
+}
+
+export interface PageOptions {
+  width?: number;
+  height?: number;
+  deviceScaleFactor?: number;
+}
+
+export interface BrowserSession {
+  /** Opens `path` of the built app in a new page that records its errors. */
+  open(path: string, options?: PageOptions): Promise<OpenedPage>;
+}
+
+/**
+ * One static server and one browser for a test file: started before its tests, closed after.
+ * Call at the top level of the file.
+ */
+export function browserSession(): BrowserSession {
+  let server: StaticServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await serveDist();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    async open(path, { width = 390, height = 844, deviceScaleFactor = 1 } = {}) {
+      if (!browser || !server) throw new Error('browser session used outside its tests');
+      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor });
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${server.url}${path}`);
+      return { page, errors };
+    },
+  };
+}
