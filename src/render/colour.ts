@@ -4,12 +4,6 @@
  * so painting a frame does not build new strings.
  */
 
-export interface Rgb {
-  r: number;
-  g: number;
-  b: number;
-}
-
 const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
 
 /** Hue in degrees 0..360, saturation and lightness 0..1. */
@@ -71,11 +65,6 @@ export function lerpArgb(from: number, to: number, t: number): number {
     return Math.round(a + (b - a) * k) & 0xff;
   };
   return ((mix(24) << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
-}
-
-/** The colour with its own opacity replaced by `alpha`. */
-export function withAlpha(argb: number, alpha: number): number {
-  return ((Math.round(clamp01(alpha) * 255) << 24) | (argb & 0xffffff)) >>> 0;
 }
 
 const rgbStrings = new Map<number, string>();

@@ -58,7 +58,7 @@ export function tintedGlowSprite(
 }
 
 /** A white triangle (the cell scaled 0.95) blurred with sigma 0.15·s, centred on its centroid. */
-export function makeGlowSprite(corners: readonly Point[], s: number): Sprite<AnyCanvas> {
+function makeGlowSprite(corners: readonly Point[], s: number): Sprite<AnyCanvas> {
   const ratio = devicePixelRatioOr2();
   const gx = (corners[0]!.x + corners[1]!.x + corners[2]!.x) / 3;
   const gy = (corners[0]!.y + corners[1]!.y + corners[2]!.y) / 3;

@@ -97,13 +97,7 @@ export class PiecePainter {
 }
 
 /** Adds a triangle scaled by k about its centroid, in pixels, to the current path. */
-export function traceScaled(
-  ctx: Ctx2D,
-  corners: readonly Point[],
-  origin: Point,
-  s: number,
-  k: number,
-): void {
+function traceScaled(ctx: Ctx2D, corners: readonly Point[], origin: Point, s: number, k: number): void {
   const p0 = corners[0]!;
   const p1 = corners[1]!;
   const p2 = corners[2]!;
