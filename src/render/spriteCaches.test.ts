@@ -8,13 +8,14 @@ import { FlushingMap } from './renderCaches.ts';
 const fakeSprite = () => ({ image: { width: 10, height: 10 }, offsetX: 0, offsetY: 0, ratio: 2 });
 
 describe('block sprite keys', () => {
-  it.each([
+  type KeyArgs = Parameters<typeof blockSubKey>;
+  it.each<[string, KeyArgs, KeyArgs, boolean]>([
     ['sizes that round to the same tenth', [false, 10.03, 1, false], [false, 10.04, 1, false], true],
     ['opposite orientations', [false, 30, 1, false], [true, 30, 1, false], false],
     ['another opacity', [false, 30, 0.45, false], [false, 30, 0.35, false], false],
     ['colour patterns on and off', [false, 30, 1, true], [false, 30, 1, false], false],
     ['another tenth of a pixel', [false, 10.04, 1, false], [false, 10.06, 1, false], false],
-  ] as const)('%s', (_, a, b, same) => {
+  ])('%s', (_, a, b, same) => {
     expect(blockSubKey(...a) === blockSubKey(...b)).toBe(same);
   });
 
