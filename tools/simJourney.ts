@@ -11,10 +11,11 @@ import type { GameEngine } from '../src/engine/gameEngine.ts';
 import type { PhaseSpec } from '../src/engine/phaseSpec.ts';
 import { idIndex, isStarPiece, type Piece } from '../src/engine/shapes.ts';
 import type { TriCell } from '../src/engine/triCell.ts';
+import { playGreedyMove } from '../src/game/greedyMove.ts';
 import { prepareJourneyEngine } from '../src/journey/journeyEngine.ts';
 import { LOST_PHASE_BASE } from '../src/journey/phaseNumbers.ts';
 import { starsEarned } from '../src/journey/stars.ts';
-import { playGreedyMove, SIM_MOVE_MS } from './greedyPlayer.ts';
+import { SIM_MOVE_MS } from './greedyPlayer.ts';
 
 /** Refunds can stretch a phase; no sensible game of a phase lasts longer than this. */
 const MAX_STEPS = 2000;
