@@ -1,72 +1,162 @@
-// Until the game screen exists, the app opens on the empty sky: the board's 96 triangles drawn
-// to fit the window, so `npm start` shows the real geometry.
-import { BoardGeometry } from '../engine/index.ts';
+// Until the game screen exists, the app opens on a preview: the game's sky, its logo, and the
+// real board and tray painters showing the engine play a classic game by itself, so `npm start`
+// shows what is built.
+import { GameEngine } from '../engine/index.ts';
+import { clearEffect } from '../game/clearEffect.ts';
+import { chooseGreedyMove, playMove } from '../game/greedyMove.ts';
+import { BoardPainter, boardPaintState } from '../render/boardPainter.ts';
+import { fitBoard } from '../render/cellPathCache.ts';
+import { ParticleField } from '../render/particleField.ts';
+import { PiecePainter } from '../render/piecePainter.ts';
+import { PiecePalette } from '../render/piecePalette.ts';
+import { SKY_PRESETS, SkyBackdrop } from '../render/skyBackdrop.ts';
 
-const MARGIN = 0.6; // board units around the hexagon
-const UP_FILL = '#101a44';
-const DOWN_FILL = '#0c1436';
-const EDGE = 'rgba(150, 180, 255, 0.35)';
-const RIM = 'rgba(170, 200, 255, 0.8)';
+const MOVE_MS = 1100;
+const INTRO_MS = 1150;
+const POP_MS = 180;
+const RESTART_MS = 2200;
 
-const geometry = new BoardGeometry();
+const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 const host = document.getElementById('app') ?? document.body;
+new SkyBackdrop(host, SKY_PRESETS.game, { reducedMotion });
+
+const logo = document.createElement('img');
+logo.src = 'assets/images/logo.png';
+logo.alt = 'Skyloom';
+logo.id = 'logo';
+logo.style.cssText =
+  'position:absolute;left:50%;top:4%;transform:translateX(-50%);width:min(84vw,440px);pointer-events:none';
 const canvas = document.createElement('canvas');
 canvas.id = 'board';
-canvas.style.width = '100%';
-canvas.style.height = '100%';
-canvas.style.display = 'block';
-host.append(canvas);
+canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
+host.append(canvas, logo);
 
-function draw(): void {
+const engine = new GameEngine();
+const particles = new ParticleField();
+let state = boardPaintState(engine.board.geometry, fitBoard(engine.board.geometry, 1, 1));
+let trayTop = 0;
+let seenClears = engine.clearEvents;
+let introStart = performance.now();
+let popStart = -Infinity;
+let clearStart = -Infinity;
+let clearMs = 1;
+let clearOrder: number[] = [];
+let burstCount = 0;
+let nextMove = performance.now() + INTRO_MS + 400;
+
+function layout(): void {
+  const width = host.clientWidth;
+  const height = host.clientHeight;
   const ratio = window.devicePixelRatio || 1;
-  const width = Math.max(1, Math.round(canvas.clientWidth * ratio));
-  const height = Math.max(1, Math.round(canvas.clientHeight * ratio));
-  if (canvas.width !== width) canvas.width = width;
-  if (canvas.height !== height) canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, width, height);
-
-  const { left, top, right, bottom } = geometry.bounds;
-  const scale = Math.min(width / (right - left + 2 * MARGIN), height / (bottom - top + 2 * MARGIN));
-  ctx.setTransform(
-    scale,
-    0,
-    0,
-    scale,
-    width / 2 - ((left + right) / 2) * scale,
-    height / 2 - ((top + bottom) / 2) * scale,
-  );
-  ctx.lineJoin = 'round';
-  ctx.lineWidth = 1.5 / scale;
-
-  let drawn = 0;
-  for (const cell of geometry.cells) {
-    const [p, q, r] = cell.corners();
-    ctx.beginPath();
-    ctx.moveTo(p.x, p.y);
-    ctx.lineTo(q.x, q.y);
-    ctx.lineTo(r.x, r.y);
-    ctx.closePath();
-    ctx.fillStyle = cell.isUp ? UP_FILL : DOWN_FILL;
-    ctx.fill();
-    ctx.strokeStyle = EDGE;
-    ctx.stroke();
-    drawn++;
-  }
-
-  ctx.beginPath();
-  for (const [i, point] of geometry.outline.entries()) {
-    if (i === 0) ctx.moveTo(point.x, point.y);
-    else ctx.lineTo(point.x, point.y);
-  }
-  ctx.closePath();
-  ctx.strokeStyle = RIM;
-  ctx.lineWidth = 3 / scale;
-  ctx.stroke();
-  canvas.dataset.cells = String(drawn);
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  const boardTop = height * 0.2;
+  const boardHeight = Math.min(height * 0.56, width * 1.05);
+  trayTop = boardTop + boardHeight;
+  const fitted = fitBoard(engine.board.geometry, width, boardHeight);
+  const metrics = {
+    cellSize: fitted.cellSize,
+    origin: { x: fitted.origin.x, y: fitted.origin.y + boardTop },
+  };
+  state = { ...boardPaintState(engine.board.geometry, metrics), particles };
+  syncBoard();
 }
 
-new ResizeObserver(draw).observe(canvas);
-draw();
+function syncBoard(): void {
+  const { board } = engine;
+  const colours = state.colours as Int8Array;
+  const ice = state.ice as Uint8Array;
+  for (let i = 0; i < colours.length; i++) {
+    colours[i] = board.filled[i] ? board.colour[i]! : -1;
+    ice[i] = board.ice.get(i) ?? 0;
+  }
+}
+
+function cellCentre(cell: number): { x: number; y: number } {
+  const { cellSize, origin } = state.metrics;
+  const g = engine.board.geometry;
+  return { x: origin.x + cellSize * g.centroidX[cell]!, y: origin.y + cellSize * g.centroidY[cell]! };
+}
+
+engine.addListener(() => {
+  syncBoard();
+  const now = performance.now();
+  const placed = engine.lastResult?.placed ?? [];
+  state.popCells = new Set(placed);
+  popStart = now;
+  if (engine.clearEvents !== seenClears) {
+    seenClears = engine.clearEvents;
+    const effect = clearEffect(
+      engine.board.geometry,
+      state.metrics,
+      engine.lastCleared,
+      engine.lastResult,
+      (cell) => engine.board.colour[cell]!,
+    );
+    state.clearDelays = effect.delays;
+    state.beams = effect.beams;
+    clearOrder = effect.order;
+    clearMs = effect.durationMs;
+    clearStart = now;
+    burstCount = 0;
+  }
+});
+
+function step(now: number): void {
+  if (now >= nextMove) {
+    nextMove = now + MOVE_MS;
+    if (engine.gameOver) {
+      engine.newGame();
+      introStart = now;
+      nextMove = now + INTRO_MS + 400;
+    } else if (engine.nova >= 1) {
+      engine.supernova();
+    } else {
+      const move = chooseGreedyMove(engine);
+      if (move) playMove(engine, move);
+      if (engine.gameOver) nextMove = now + RESTART_MS;
+    }
+  }
+  state.introClock = reducedMotion ? 1 : Math.min(1, (now - introStart) / INTRO_MS);
+  state.popClock = Math.min(1, (now - popStart) / POP_MS);
+  state.clearClock = Math.min(1, (now - clearStart) / clearMs);
+  while (
+    burstCount < clearOrder.length &&
+    state.clearDelays.get(clearOrder[burstCount]!)! <= state.clearClock
+  ) {
+    const cell = clearOrder[burstCount++]!;
+    particles.burst(cellCentre(cell), PiecePalette.colour(engine.board.colour[cell]!), 5, 200);
+  }
+}
+
+function paint(now: number): void {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  const ratio = canvas.width / Math.max(1, host.clientWidth);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  new BoardPainter(state).paint(ctx);
+  const width = host.clientWidth;
+  const slot = width / 3;
+  const cellSize = Math.min(slot / 4.2, 30);
+  const fade = engine.gameOver ? 0.35 : 1;
+  const appear = Math.min(1, Math.max(0, (now - introStart - INTRO_MS * 0.6) / 400));
+  engine.tray.forEach((piece, i) => {
+    if (!piece || appear === 0) return;
+    const point = { x: slot * (i + 0.5), y: trayTop + 70 };
+    new PiecePainter(piece, cellSize, point, fade * appear).paint(ctx);
+  });
+  canvas.dataset.cells = String(engine.board.geometry.cells.length);
+  canvas.dataset.moves = String(engine.moves);
+}
+
+function frame(now: number): void {
+  step(now);
+  paint(now);
+  requestAnimationFrame(frame);
+}
+
+new ResizeObserver(layout).observe(host);
+layout();
+requestAnimationFrame(frame);

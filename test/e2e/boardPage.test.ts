@@ -22,7 +22,7 @@ function pixelAt(page: Page, fx: number, fy: number): Promise<number[]> {
   );
 }
 
-describe('the board page', () => {
+describe('the preview page', () => {
   it.each([
     ['a phone', 390, 844],
     ['a desktop window', 1280, 720],
@@ -38,6 +38,18 @@ describe('the board page', () => {
     expect(centre[3]).toBeGreaterThan(128);
     expect(centre.slice(0, 3).some((c) => c > 0)).toBe(true);
     expect((await pixelAt(page, 0.01, 0.01))[3]).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows the logo over the sky and lets the engine play a game by itself', async () => {
+    const { page, errors } = await openPage(390, 844);
+    expect(await page.$eval('#logo', (img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await page.waitForFunction(
+      () => Number(document.querySelector<HTMLCanvasElement>('canvas#board')?.dataset.moves) >= 3,
+      null,
+      { timeout: 15_000 },
+    );
     expect(errors).toEqual([]);
     await page.close();
   });
