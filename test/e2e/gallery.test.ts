@@ -24,6 +24,9 @@ beforeAll(async () => {
   });
   await page.goto(`${server.url}/gallery.html`);
   await page.waitForSelector('body[data-gallery-ready="true"]');
+  // The sound section loads its optional assets once it is idle; wait for it so a request for a
+  // file the build does not ship is seen.
+  await page.waitForSelector('body[data-sound-ready="true"]', { timeout: 20_000 });
 });
 
 afterAll(async () => {
@@ -86,10 +89,9 @@ function nearestOrdinary(p: Rgba): number {
 const luminance = ([r, g, b]: Rgba) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
 
 describe('painter gallery', () => {
-  it('loads with no console error; only optional sound files may be missing', () => {
-    const unexpected = consoleErrors.filter((text) => !text.startsWith('Failed to load resource'));
-    expect(unexpected).toEqual([]);
-    expect(failedLoads.filter((path) => !/\/assets\/(audio|music)\//.test(path))).toEqual([]);
+  it('loads with no console error and requests no file the build does not ship', () => {
+    expect(consoleErrors).toEqual([]);
+    expect(failedLoads).toEqual([]);
   });
 
   it('at intro clock 0 an empty board shows the colour cycle 3, 2, 1, 0, 5, 4 from cell 0', async () => {
