@@ -37,6 +37,12 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+/** The frames of the main thread: busy time per frame and, per event name, self time per frame. */
+interface FrameBreakdown {
+  busy: number[];
+  selfByName: Map<string, number[]>;
+}
+
 interface PageResult {
   intervals: number[];
   scriptMs: number[];
@@ -48,6 +54,22 @@ const skipArg = process.argv.indexOf('--skip');
 const SKIP = skipArg > 0 ? (process.argv[skipArg + 1] ?? '') : '';
 const rasterArg = process.argv.indexOf('--raster');
 const RASTERS = rasterArg > 0 ? [process.argv[rasterArg + 1] ?? 'software'] : ['software', 'gpu'];
+const cachesArg = process.argv.indexOf('--caches');
+const CACHES = cachesArg > 0 ? [process.argv[cachesArg + 1] !== 'off'] : [true, false];
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = Math.max(1, runsArg > 0 ? Number(process.argv[runsArg + 1]) || 1 : 1);
+const BREAKDOWN = process.argv.includes('--breakdown');
+const BREAKDOWN_ROWS = 14;
+const CATEGORIES = ['toplevel', 'devtools.timeline'];
+// The breakdown also records GC, canvas, compositor and V8 events; that costs a little time itself.
+const BREAKDOWN_CATEGORIES = [
+  ...CATEGORIES,
+  'v8',
+  'blink',
+  'cc',
+  'gpu',
+  'disabled-by-default-devtools.timeline',
+];
 
 /** The test harness's browser (GPU off), or one that rasterises on a software GPU. */
 async function browserFor(raster: string): Promise<Browser> {
@@ -71,43 +93,82 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[at]!;
 }
 
-/** Main-thread busy time per frame: top-level tasks grouped from one animation-frame task to the next. */
-function mainThreadPerFrame(events: readonly TraceEvent[]): number[] {
-  const mains = events.filter(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
+/**
+ * The renderer's main thread, cut into frames: a frame runs from the start of one task that fires
+ * animation frames to the start of the next, and its busy time is the sum of the top-level tasks
+ * in it (so GC, idle tasks, timers, commits and canvas flushes all count, whatever runs them).
+ * Self time is each traced event's duration minus that of the events nested in it.
+ */
+function mainThreadFrames(events: readonly TraceEvent[]): FrameBreakdown {
   const fires = events.filter((e) => e.name === 'FireAnimationFrame');
-  const main = mains
-    .map((m) => ({
-      pid: m.pid,
-      tid: m.tid,
-      n: fires.filter((f) => f.pid === m.pid && f.tid === m.tid).length,
-    }))
-    .sort((a, b) => b.n - a.n)[0];
-  if (!main) return [];
-  const tasks = events
-    .filter(
-      (e) =>
-        e.pid === main.pid &&
-        e.tid === main.tid &&
-        e.ph === 'X' &&
-        e.cat.includes('toplevel') &&
-        (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
-    )
-    .sort((a, b) => a.ts - b.ts);
-  const fireTimes = fires.filter((f) => f.pid === main.pid && f.tid === main.tid).map((f) => f.ts);
-  const isFrameTask = (task: TraceEvent) =>
-    fireTimes.some((t) => t >= task.ts && t <= task.ts + (task.dur ?? 0));
-  const perFrame: number[] = [];
-  let current = -1;
-  for (const task of tasks) {
-    if (isFrameTask(task)) {
-      if (current >= 0) perFrame.push(current / 1000);
-      current = 0;
-    }
-    if (current >= 0) current += task.dur ?? 0;
+  const fireCount = new Map<string, number>();
+  for (const f of fires) fireCount.set(`${f.pid}:${f.tid}`, (fireCount.get(`${f.pid}:${f.tid}`) ?? 0) + 1);
+  const main = events
+    .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .sort((a, b) => (fireCount.get(`${b.pid}:${b.tid}`) ?? 0) - (fireCount.get(`${a.pid}:${a.tid}`) ?? 0))[0];
+  const empty: FrameBreakdown = { busy: [], selfByName: new Map() };
+  if (!main) return empty;
+  const onMain = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const fireTimes = fires
+    .filter((f) => f.pid === main.pid && f.tid === main.tid)
+    .map((f) => f.ts)
+    .sort((a, b) => a - b);
+  const isTopLevel = (e: TraceEvent) =>
+    e.cat.includes('toplevel') && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+
+  // Frame starts: top-level tasks that contain a FireAnimationFrame.
+  const frameStarts: number[] = [];
+  let f = 0;
+  for (const task of onMain) {
+    if (!isTopLevel(task)) continue;
+    const end = task.ts + (task.dur ?? 0);
+    while (f < fireTimes.length && fireTimes[f]! < task.ts) f++;
+    if (f < fireTimes.length && fireTimes[f]! <= end) frameStarts.push(task.ts);
   }
-  return perFrame;
+  if (frameStarts.length < 2) return empty;
+  const frameOf = (ts: number): number => {
+    let lo = 0;
+    let hi = frameStarts.length - 1;
+    if (ts < frameStarts[0]! || ts >= frameStarts[hi]!) return -1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (frameStarts[mid]! <= ts) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  const frames = frameStarts.length - 1;
+  const busy = new Array<number>(frames).fill(0);
+  const selfByName = new Map<string, number[]>();
+  const stack: { end: number; name: string; frame: number; self: number; top: boolean }[] = [];
+  let openTasks = 0;
+  const close = (entry: { name: string; frame: number; self: number; top: boolean }) => {
+    if (entry.top) openTasks--;
+    if (entry.frame < 0) return;
+    let row = selfByName.get(entry.name);
+    if (!row) {
+      row = new Array<number>(frames).fill(0);
+      selfByName.set(entry.name, row);
+    }
+    row[entry.frame]! += entry.self / 1000;
+  };
+  for (const e of onMain) {
+    const end = e.ts + (e.dur ?? 0);
+    while (stack.length > 0 && stack[stack.length - 1]!.end <= e.ts) close(stack.pop()!);
+    const parent = stack[stack.length - 1];
+    if (parent && end <= parent.end) parent.self -= e.dur ?? 0;
+    else if (parent) continue; // overlapping but not nested: a clock artefact, left out
+    const frame = frameOf(e.ts);
+    const top = isTopLevel(e);
+    // Tasks nest (a task runner inside a task runner): only the outermost counts as busy time.
+    if (top && openTasks === 0 && frame >= 0) busy[frame]! += (e.dur ?? 0) / 1000;
+    if (top) openTasks++;
+    stack.push({ end, name: e.name, frame, self: e.dur ?? 0, top });
+  }
+  while (stack.length > 0) close(stack.pop()!);
+  return { busy, selfByName };
 }
 
 async function main(): Promise<void> {
@@ -144,29 +205,31 @@ async function measure(raster: string, url: string): Promise<void> {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    page.on('crash', () => errors.push('the page crashed'));
     await page.goto(`${url}/index.html${SKIP ? `?skip=${SKIP}` : ''}`);
     await page.waitForSelector('body[data-ready="true"]');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    for (const cachesOn of [true, false]) {
-      await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
-      const result = (await page.evaluate(
-        ({ frames, on }) =>
-          (window as unknown as { stressBench: (f: number, o: boolean) => Promise<PageResult> }).stressBench(
-            frames,
-            on,
-          ),
-        { frames: FRAMES, on: cachesOn },
-      )) as PageResult;
-      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-        traceEvents: TraceEvent[];
-      };
-      const busy = mainThreadPerFrame(trace.traceEvents).slice(1);
-      const cell = (values: number[]) =>
-        `${percentile(values, 0.5).toFixed(2).padStart(6)} / ${percentile(values, 0.95).toFixed(2).padStart(6)}`;
-      console.log(
-        `${raster.padEnd(8)} ${(cachesOn ? 'on' : 'off').padEnd(6)} | ${cell(result.intervals).padEnd(21)} | ${cell(busy).padEnd(24)} | ${cell(result.scriptMs)}`,
-      );
+    for (const cachesOn of CACHES) {
+      for (let run = 0; run < RUNS; run++) {
+        await browser.startTracing(page, { categories: BREAKDOWN ? BREAKDOWN_CATEGORIES : CATEGORIES });
+        const result = (await page.evaluate(
+          ({ frames, on }) =>
+            (
+              window as unknown as { stressBench: (f: number, o: boolean) => Promise<PageResult> }
+            ).stressBench(frames, on),
+          { frames: FRAMES, on: cachesOn },
+        )) as PageResult;
+        const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+          traceEvents: TraceEvent[];
+        };
+        const frames = mainThreadFrames(trace.traceEvents);
+        const busy = frames.busy.slice(1);
+        console.log(
+          `${raster.padEnd(8)} ${(cachesOn ? 'on' : 'off').padEnd(6)} | ${cell(result.intervals).padEnd(21)} | ${cell(busy).padEnd(24)} | ${cell(result.scriptMs)}`,
+        );
+        if (BREAKDOWN) printBreakdown(frames);
+      }
     }
     if (errors.length > 0) {
       console.error('page errors:', errors);
@@ -174,6 +237,22 @@ async function measure(raster: string, url: string): Promise<void> {
     }
   } finally {
     await browser.close();
+  }
+}
+
+function cell(values: readonly number[]): string {
+  return `${percentile(values, 0.5).toFixed(2).padStart(6)} / ${percentile(values, 0.95).toFixed(2).padStart(6)}`;
+}
+
+/** The events that take the most main-thread time, one line each: mean, median and p95 per frame. */
+function printBreakdown(frames: FrameBreakdown): void {
+  const rows = [...frames.selfByName].map(([name, perFrame]) => {
+    const values = perFrame.slice(1);
+    return { name, values, mean: values.reduce((a, b) => a + b, 0) / Math.max(1, values.length) };
+  });
+  rows.sort((a, b) => b.mean - a.mean);
+  for (const row of rows.slice(0, BREAKDOWN_ROWS)) {
+    console.log(`  ${row.name.padEnd(44)} mean ${row.mean.toFixed(2).padStart(6)} | ${cell(row.values)}`);
   }
 }
 
