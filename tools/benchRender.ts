@@ -198,45 +198,71 @@ async function main(): Promise<void> {
 async function measure(raster: string, url: string): Promise<void> {
   const browser = await browserFor(raster);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: RATIO,
-    });
+    for (const cachesOn of CACHES) {
+      for (let run = 0; run < RUNS; run++) {
+        // A page whose renderer dies mid-run (it has happened in long traced runs) gets one more
+        // try in a fresh page, so every row still covers all its frames.
+        let row = await measureRow(browser, url, cachesOn).catch((error: Error) => error);
+        if (row instanceof Error) {
+          console.error(
+            `${raster} caches ${cachesOn ? 'on' : 'off'}: ${row.message.split('\n')[0]}; once more`,
+          );
+          row = await measureRow(browser, url, cachesOn);
+        }
+        console.log(
+          `${raster.padEnd(8)} ${(cachesOn ? 'on' : 'off').padEnd(6)} | ${cell(row.intervals).padEnd(21)} | ${cell(row.frames.busy.slice(1)).padEnd(24)} | ${cell(row.scriptMs)}`,
+        );
+        if (BREAKDOWN) printBreakdown(row.frames);
+        if (row.errors.length > 0) {
+          console.error('page errors:', row.errors);
+          process.exitCode = 1;
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+/** One row of figures, from a page of its own. */
+async function measureRow(
+  browser: Browser,
+  url: string,
+  cachesOn: boolean,
+): Promise<PageResult & { frames: FrameBreakdown; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: RATIO,
+  });
+  try {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    page.on('crash', () => errors.push('the page crashed'));
     await page.goto(`${url}/index.html${SKIP ? `?skip=${SKIP}` : ''}`);
     await page.waitForSelector('body[data-ready="true"]');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    for (const cachesOn of CACHES) {
-      for (let run = 0; run < RUNS; run++) {
-        await browser.startTracing(page, { categories: BREAKDOWN ? BREAKDOWN_CATEGORIES : CATEGORIES });
-        const result = (await page.evaluate(
-          ({ frames, on }) =>
-            (
-              window as unknown as { stressBench: (f: number, o: boolean) => Promise<PageResult> }
-            ).stressBench(frames, on),
-          { frames: FRAMES, on: cachesOn },
-        )) as PageResult;
-        const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-          traceEvents: TraceEvent[];
-        };
-        const frames = mainThreadFrames(trace.traceEvents);
-        const busy = frames.busy.slice(1);
-        console.log(
-          `${raster.padEnd(8)} ${(cachesOn ? 'on' : 'off').padEnd(6)} | ${cell(result.intervals).padEnd(21)} | ${cell(busy).padEnd(24)} | ${cell(result.scriptMs)}`,
-        );
-        if (BREAKDOWN) printBreakdown(frames);
-      }
+    await browser.startTracing(page, { categories: BREAKDOWN ? BREAKDOWN_CATEGORIES : CATEGORIES });
+    let result: PageResult;
+    try {
+      result = (await page.evaluate(
+        ({ frames, on }) =>
+          (window as unknown as { stressBench: (f: number, o: boolean) => Promise<PageResult> }).stressBench(
+            frames,
+            on,
+          ),
+        { frames: FRAMES, on: cachesOn },
+      )) as PageResult;
+    } catch (error) {
+      await browser.stopTracing().catch(() => undefined);
+      throw error;
     }
-    if (errors.length > 0) {
-      console.error('page errors:', errors);
-      process.exitCode = 1;
-    }
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    return { ...result, frames: mainThreadFrames(trace.traceEvents), errors };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
