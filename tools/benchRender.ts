@@ -13,7 +13,10 @@
  * - main thread: busy time of the renderer's main thread from the trace, from the start of one
  *   animation-frame task to the next; it includes the canvas flushes the browser does after the
  *   drawing code returns, which a timer around the drawing would miss;
- * - script: the drawing code alone, timed in the page.
+ * - script: the drawing code alone, timed in the page;
+ * - gpu process: busy time of the GPU process's main thread in the same frames, where the gpu
+ *   rasteriser does its work (in software mode it only composites). When it is busier than the
+ *   frame interval allows, frames wait for it and the interval grows, whatever the page does.
  *
  * Usage: npm run bench:render [-- --frames N] [--raster software|gpu] [--skip sky,board,clear,…]
  * (--skip leaves parts of the scene out, to see what each one costs.)
@@ -40,6 +43,8 @@ interface TraceEvent {
 /** The frames of the main thread: busy time per frame and, per event name, self time per frame. */
 interface FrameBreakdown {
   busy: number[];
+  /** Busy time of the GPU process's main thread in the same frames (the rasteriser in gpu mode). */
+  gpuBusy: number[];
   selfByName: Map<string, number[]>;
 }
 
@@ -106,7 +111,7 @@ function mainThreadFrames(events: readonly TraceEvent[]): FrameBreakdown {
   const main = events
     .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
     .sort((a, b) => (fireCount.get(`${b.pid}:${b.tid}`) ?? 0) - (fireCount.get(`${a.pid}:${a.tid}`) ?? 0))[0];
-  const empty: FrameBreakdown = { busy: [], selfByName: new Map() };
+  const empty: FrameBreakdown = { busy: [], gpuBusy: [], selfByName: new Map() };
   if (!main) return empty;
   const onMain = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
@@ -168,7 +173,23 @@ function mainThreadFrames(events: readonly TraceEvent[]): FrameBreakdown {
     stack.push({ end, name: e.name, frame, self: e.dur ?? 0, top });
   }
   while (stack.length > 0) close(stack.pop()!);
-  return { busy, selfByName };
+  const gpuBusy = new Array<number>(frames).fill(0);
+  const gpuMain = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrGpuMain',
+  );
+  if (gpuMain) {
+    let openUntil = -1;
+    const gpuTasks = events
+      .filter((e) => e.pid === gpuMain.pid && e.tid === gpuMain.tid && e.ph === 'X' && isTopLevel(e))
+      .sort((a, b) => a.ts - b.ts);
+    for (const task of gpuTasks) {
+      if (task.ts < openUntil) continue;
+      openUntil = task.ts + (task.dur ?? 0);
+      const frame = frameOf(task.ts);
+      if (frame >= 0) gpuBusy[frame]! += (task.dur ?? 0) / 1000;
+    }
+  }
+  return { busy, gpuBusy, selfByName };
 }
 
 async function main(): Promise<void> {
@@ -186,7 +207,7 @@ async function main(): Promise<void> {
       `render stress scene: ${FRAMES} frames, device pixel ratio ${RATIO}, CPU ${THROTTLE}× slower`,
     );
     console.log(
-      'raster   caches | interval median / p95 | main thread median / p95 | script median / p95 (ms)',
+      'raster   caches | interval median / p95 | main thread median / p95 | script median / p95 | gpu process median / p95 (ms)',
     );
     for (const raster of RASTERS) await measure(raster, server.url);
   } finally {
@@ -210,7 +231,7 @@ async function measure(raster: string, url: string): Promise<void> {
           row = await measureRow(browser, url, cachesOn);
         }
         console.log(
-          `${raster.padEnd(8)} ${(cachesOn ? 'on' : 'off').padEnd(6)} | ${cell(row.intervals).padEnd(21)} | ${cell(row.frames.busy.slice(1)).padEnd(24)} | ${cell(row.scriptMs)}`,
+          `${raster.padEnd(8)} ${(cachesOn ? 'on' : 'off').padEnd(6)} | ${cell(row.intervals).padEnd(21)} | ${cell(row.frames.busy.slice(1)).padEnd(24)} | ${cell(row.scriptMs).padEnd(20)} | ${cell(row.frames.gpuBusy.slice(1))}`,
         );
         if (BREAKDOWN) printBreakdown(row.frames);
         if (row.errors.length > 0) {
