@@ -18,8 +18,13 @@
  *   rasteriser does its work (in software mode it only composites). When it is busier than the
  *   frame interval allows, frames wait for it and the interval grows, whatever the page does.
  *
- * Usage: npm run bench:render [-- --frames N] [--raster software|gpu] [--skip sky,board,clear,…]
- * (--skip leaves parts of the scene out, to see what each one costs.)
+ * Usage: npm run bench:render [-- --frames N] [--raster software|gpu] [--caches on|off]
+ *   [--runs N] [--skip sky,board,clear,…] [--breakdown]
+ * --skip leaves parts of the scene out, to see what each one costs; --runs repeats each row to
+ * show the run-to-run noise; --breakdown adds, under each row, the main thread's self time per
+ * frame for the events that cost most (it traces more, which slows the page a little itself).
+ * The machine must be otherwise idle: another browser running beside it moves the p95 by more
+ * than any painter change.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
