@@ -19,7 +19,8 @@ const COMET_MS = 2600;
 const CLEAR_LINES = [3, 12, 19];
 const PREVIEW_LINES = [4, 11];
 
-// Parts can be left out (?skip=sky,board,clear,bursts,beams,preview,particles,comet,cells,ice) to see what each costs.
+// Parts can be left out (?skip=sky,board,clear,bursts,beams,preview,particles,comet,cells,ice, or
+// of the sky: still,galaxy,twinkles,shooting,tilt) to see what each costs.
 const skip = new Set((new URLSearchParams(location.search).get('skip') ?? '').split(','));
 const play = document.getElementById('play')!;
 const canvas = document.getElementById('board') as HTMLCanvasElement;
@@ -30,7 +31,15 @@ canvas.style.width = `${WIDTH}px`;
 canvas.style.height = `${HEIGHT}px`;
 const ctx = canvas.getContext('2d')!;
 
-if (!skip.has('sky')) new SkyBackdrop(play, SKY_PRESETS.game, { motionSensor: null });
+if (!skip.has('sky')) {
+  const sky = new SkyBackdrop(play, SKY_PRESETS.game, { motionSensor: null });
+  // Sky layers in their order under the sky's element; a skipped one is hidden, its clock runs on.
+  const layers = ['still', 'galaxy', 'twinkles', 'shooting', 'tilt'];
+  layers.forEach((name, i) => {
+    const layer = sky.element.children[i] as HTMLElement | undefined;
+    if (layer && skip.has(name)) layer.style.visibility = 'hidden';
+  });
+}
 
 const geometry = new BoardGeometry();
 const state = boardPaintState(geometry, fitBoard(geometry, WIDTH, HEIGHT));
