@@ -3,7 +3,7 @@ import { Board, type PlaceOutcome } from './board.ts';
 import { type Clock, systemClock } from './clock.ts';
 import { Dealer } from './dealer.ts';
 import type { GameMode, MoveResult, Slot } from './gameTypes.ts';
-import type { PhaseSpec } from './phaseSpec.ts';
+import type { PhaseSpec } from './journeyPhase.ts';
 import { idIndex, isStarPiece, nextStarPiece, type Piece } from './shapes.ts';
 import type { TriCell } from './triCell.ts';
 

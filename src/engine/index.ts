@@ -18,7 +18,7 @@ export {
   type PhaseSetup,
 } from './gameEngine.ts';
 export type { GameMode, MoveResult, Slot } from './gameTypes.ts';
-export type { PhaseSpec, ShapeGoal, Turning } from './phaseSpec.ts';
+export type { PhaseSpec, ShapeGoal, Turning } from './journeyPhase.ts';
 export { Prng, type Random } from './prng.ts';
 export * from './savedGame.ts';
 export {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from './clock.ts';
 import type { GameEngine } from './gameEngine.ts';
-import type { PhaseSpec } from './phaseSpec.ts';
+import type { PhaseSpec } from './journeyPhase.ts';
 import { Prng } from './prng.ts';
 import { fill, piece, snapshot, testEngine } from './testing.ts';
 import { buildTutorial } from './tutorial.ts';

@@ -1,4 +1,4 @@
-import type { PhaseSpec, ShapeGoal, Turning } from '../engine/phaseSpec.ts';
+import type { PhaseSpec, ShapeGoal, Turning } from '../engine/journeyPhase.ts';
 import { constellationName, starName } from './phaseNames.ts';
 import {
   constellationOf,

@@ -1,5 +1,5 @@
 import type { BoardGeometry } from '../engine/boardGeometry.ts';
-import type { ShapeGoal } from '../engine/phaseSpec.ts';
+import type { ShapeGoal } from '../engine/journeyPhase.ts';
 
 /** The up cell nearest the board's centre point (the first in index order among equals). */
 function referenceCell(geometry: BoardGeometry): number {

@@ -1,4 +1,4 @@
-import type { PhaseSpec } from '../engine/phaseSpec.ts';
+import type { PhaseSpec } from '../engine/journeyPhase.ts';
 
 /** The piece count at or under which a phase earns three stars. */
 export function parFor(

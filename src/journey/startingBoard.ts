@@ -1,5 +1,5 @@
 import type { Board } from '../engine/board.ts';
-import type { PhaseSpec } from '../engine/phaseSpec.ts';
+import type { PhaseSpec } from '../engine/journeyPhase.ts';
 import { Prng, type Random } from '../engine/prng.ts';
 import { isOpener } from './phaseNumbers.ts';
 import { shapeGoalCells } from './shapeGoal.ts';
