@@ -8,7 +8,7 @@
 import { Board } from '../src/engine/board.ts';
 import { ManualClock } from '../src/engine/clock.ts';
 import type { GameEngine } from '../src/engine/gameEngine.ts';
-import type { PhaseSpec } from '../src/engine/phaseSpec.ts';
+import type { PhaseSpec } from '../src/engine/journeyPhase.ts';
 import { idIndex, isStarPiece, type Piece } from '../src/engine/shapes.ts';
 import type { TriCell } from '../src/engine/triCell.ts';
 import { playGreedyMove } from '../src/game/greedyMove.ts';
