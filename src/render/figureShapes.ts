@@ -34,3 +34,13 @@ export function traceHex(ctx: Ctx2D, x: number, y: number, r: number, turn: numb
   }
   ctx.closePath();
 }
+
+/** A four-armed glint: a horizontal and a vertical stroke of half-length `arm`, in one path. */
+export function strokeCross(ctx: Ctx2D, x: number, y: number, arm: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x - arm, y);
+  ctx.lineTo(x + arm, y);
+  ctx.moveTo(x, y - arm);
+  ctx.lineTo(x, y + arm);
+  ctx.stroke();
+}

@@ -1,5 +1,6 @@
 import type { BoxSize } from './burstPainter.ts';
 import { type AnyCanvas, type Ctx2D, devicePixelRatioOr2 } from './canvasKit.ts';
+import { strokeCross } from './figureShapes.ts';
 import { paintLayeredSprite } from './layeredSprite.ts';
 import { FlushingMap, RenderCaches, releaseImage } from './renderCaches.ts';
 
@@ -36,12 +37,7 @@ export class TrophyPainter {
     ctx.strokeStyle = '#fff';
     ctx.lineWidth = 2;
     ctx.lineCap = 'round';
-    ctx.beginPath();
-    ctx.moveTo(x - arm, y);
-    ctx.lineTo(x + arm, y);
-    ctx.moveTo(x, y - arm);
-    ctx.lineTo(x, y + arm);
-    ctx.stroke();
+    strokeCross(ctx, x, y, arm);
     ctx.restore();
   }
 

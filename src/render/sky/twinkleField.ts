@@ -1,4 +1,5 @@
 import type { Ctx2D } from '../canvasKit.ts';
+import { strokeCross } from '../figureShapes.ts';
 import { SkyRandom } from './skyRandom.ts';
 
 export const TWINKLE_COUNT = 11;
@@ -68,12 +69,7 @@ export function paintTwinkleStar(ctx: Ctx2D, x: number, y: number, star: Twinkle
     ctx.strokeStyle = '#ffffff';
     ctx.lineWidth = 1;
     ctx.lineCap = 'round';
-    ctx.beginPath();
-    ctx.moveTo(x - reach, y);
-    ctx.lineTo(x + reach, y);
-    ctx.moveTo(x, y - reach);
-    ctx.lineTo(x, y + reach);
-    ctx.stroke();
+    strokeCross(ctx, x, y, reach);
     ctx.globalAlpha = 0.06 * b;
     disc(ctx, x, y, 2.6 * radius);
     ctx.globalAlpha = 0.08 * b;

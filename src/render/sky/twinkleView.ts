@@ -1,3 +1,4 @@
+import { strokeCross } from '../figureShapes.ts';
 import { spriteElement, spriteUrl } from './spriteImages.ts';
 import { TWINKLE_REACH, type TwinkleField, type TwinkleStar } from './twinkleField.ts';
 
@@ -44,12 +45,7 @@ function sprites(ratio: number): Sprites {
         ctx.globalAlpha = 0.26;
         ctx.lineWidth = 1;
         ctx.lineCap = 'round';
-        ctx.beginPath();
-        ctx.moveTo(c - FLARE_MAX, c);
-        ctx.lineTo(c + FLARE_MAX, c);
-        ctx.moveTo(c, c - FLARE_MAX);
-        ctx.lineTo(c, c + FLARE_MAX);
-        ctx.stroke();
+        strokeCross(ctx, c, c, FLARE_MAX);
       }),
     };
     spritesByRatio.set(ratio, found);
