@@ -1,7 +1,8 @@
 import type { BoardGeometry, TriCell } from '../engine/index.ts';
 import { boardBase } from './boardBaseLayer.ts';
-import type { Ctx2D } from './canvasKit.ts';
+import type { AnyCanvas, Ctx2D } from './canvasKit.ts';
 import { type BoardMetrics, type CellLayout, cellPaths } from './cellPathCache.ts';
+import { BURST_HUES, burstHueStep, burstSprite, burstStep, softDiscSprite } from './clearGlowCache.ts';
 import { hueCss, rgbCss } from './colour.ts';
 import { drawBlock } from './drawBlock.ts';
 import { easeOut, easeOutBack } from './easing.ts';
@@ -9,7 +10,7 @@ import { glowSprite, tintedGlowSprite } from './glowSpriteCache.ts';
 import type { ParticleField } from './particleField.ts';
 import { PiecePalette, Tints } from './piecePalette.ts';
 import { paintPlate } from './plateLayer.ts';
-import { RenderCaches } from './renderCaches.ts';
+import { RenderCaches, type Sprite } from './renderCaches.ts';
 import { drawSoft } from './softShapes.ts';
 
 /** One beam of a cleared line, from its first to its last cell centre, in pixels. */
@@ -322,16 +323,11 @@ export class BoardPainter {
     const st = this.state;
     const v = st.clearClock;
     const s = layout.cellSize;
-    for (const [cell, delay] of st.clearDelays) {
-      if (cell < 0 || cell >= layout.count) continue;
-      const L = Math.min(1, Math.max(0, (v - delay) / 0.4));
-      if (L === 0 || L === 1) continue;
-      const css = st.supernova ? hueCss(540 * delay + 240 * v, 0.8) : WHITE;
-      drawSoft(ctx, 0.25 * s * L, css, 0.9 * (1 - L), (c) => {
-        c.beginPath();
-        traceCell(c, layout, cell, 0.92 + 0.5 * L);
-      });
-    }
+    this.clearCtx = ctx;
+    this.clearLayout = layout;
+    st.clearDelays.forEach(RenderCaches.enabled ? this.paintBurst : this.paintBurstSoft);
+    this.clearCtx = null;
+    this.clearLayout = null;
     const clamped = Math.min(1, Math.max(0, v));
     const d = clamped === 0 || clamped === 1 ? clamped : easeOut(clamped);
     const d2 = Math.min(1, Math.max(0, d - 0.18));
@@ -342,15 +338,25 @@ export class BoardPainter {
       const tx = beam.startX + (beam.endX - beam.startX) * d2;
       const ty = beam.startY + (beam.endY - beam.startY) * d2;
       const css = rgbCss(beam.colour);
-      drawSoft(ctx, 0.35 * s, css, 0.9 * fade, (c) => {
-        c.beginPath();
-        c.arc(hx, hy, 0.42 * s, 0, 2 * Math.PI);
-      });
+      if (RenderCaches.enabled) {
+        ctx.globalAlpha = 0.9 * fade;
+        drawSprite(ctx, softDiscSprite(0.42 * s, 0.35 * s, css), hx, hy);
+      } else {
+        drawSoft(ctx, 0.35 * s, css, 0.9 * fade, (c) => {
+          c.beginPath();
+          c.arc(hx, hy, 0.42 * s, 0, 2 * Math.PI);
+        });
+      }
       ctx.globalAlpha = 0.95 * fade;
       ctx.fillStyle = WHITE;
       ctx.beginPath();
       ctx.arc(hx, hy, 0.16 * s, 0, 2 * Math.PI);
       ctx.fill();
+      if (RenderCaches.enabled) {
+        ctx.globalAlpha = 0.5 * fade;
+        drawTrail(ctx, softDiscSprite(0.09 * s, 0.12 * s, css), tx, ty, hx, hy);
+        continue;
+      }
       drawSoft(
         ctx,
         0.12 * s,
@@ -368,6 +374,88 @@ export class BoardPainter {
     }
     ctx.globalAlpha = 1;
   }
+
+  // The target and layout of the clear being painted, for the two burst painters below; they are
+  // bound once so a frame's bursts allocate nothing.
+  private clearCtx: Ctx2D | null = null;
+  private clearLayout: CellLayout | null = null;
+
+  /** One cell's burst: the sprite of its growth step, fading as it grows. */
+  private readonly paintBurst = (delay: number, cell: number): void => {
+    const ctx = this.clearCtx!;
+    const layout = this.clearLayout!;
+    const st = this.state;
+    if (cell < 0 || cell >= layout.count) return;
+    const L = Math.min(1, Math.max(0, (st.clearClock - delay) / 0.4));
+    if (L === 0 || L === 1) return;
+    const step = burstStep(L);
+    const s = layout.cellSize;
+    const up = layout.up[cell] === 1;
+    let sprite: Sprite<AnyCanvas>;
+    if (st.supernova) {
+      const hue = burstHueStep(540 * delay + 240 * st.clearClock);
+      const css = hueCss((hue * 360) / BURST_HUES, 0.8);
+      sprite = burstSprite(layout.corners[cell]!, up, s, step, hue, css);
+    } else {
+      sprite = burstSprite(layout.corners[cell]!, up, s, step);
+    }
+    ctx.globalAlpha = 0.9 * (1 - L);
+    drawSprite(ctx, sprite, layout.gx[cell]!, layout.gy[cell]!);
+  };
+
+  /** The same burst blurred on the spot, for the benchmark's run without caches. */
+  private readonly paintBurstSoft = (delay: number, cell: number): void => {
+    const ctx = this.clearCtx!;
+    const layout = this.clearLayout!;
+    const st = this.state;
+    if (cell < 0 || cell >= layout.count) return;
+    const L = Math.min(1, Math.max(0, (st.clearClock - delay) / 0.4));
+    if (L === 0 || L === 1) return;
+    const css = st.supernova ? hueCss(540 * delay + 240 * st.clearClock, 0.8) : WHITE;
+    drawSoft(ctx, 0.25 * layout.cellSize * L, css, 0.9 * (1 - L), (c) => {
+      c.beginPath();
+      traceCell(c, layout, cell, 0.92 + 0.5 * L);
+    });
+  };
+}
+
+/** A sprite with its anchor at (x, y), scaled from its own pixel ratio. */
+function drawSprite(ctx: Ctx2D, sprite: Sprite<AnyCanvas>, x: number, y: number): void {
+  const r = sprite.ratio;
+  ctx.drawImage(
+    sprite.image,
+    x + sprite.offsetX,
+    y + sprite.offsetY,
+    sprite.image.width / r,
+    sprite.image.height / r,
+  );
+}
+
+/**
+ * A soft line from (tx, ty) to (hx, hy), round at both ends: the soft disc's left half at the tail,
+ * its middle column stretched along the line, its right half at the head.
+ */
+function drawTrail(
+  ctx: Ctx2D,
+  disc: Sprite<AnyCanvas>,
+  tx: number,
+  ty: number,
+  hx: number,
+  hy: number,
+): void {
+  const image = disc.image;
+  const r = disc.ratio;
+  const half = image.width / 2;
+  const w = half / r;
+  const h = image.height / r;
+  const length = Math.hypot(hx - tx, hy - ty);
+  ctx.save();
+  ctx.translate(tx, ty);
+  if (length > 0) ctx.rotate(Math.atan2(hy - ty, hx - tx));
+  ctx.drawImage(image, 0, 0, half, image.height, -w, -h / 2, w, h);
+  if (length > 0) ctx.drawImage(image, half - 0.5, 0, 1, image.height, 0, -h / 2, length, h);
+  ctx.drawImage(image, half, 0, half, image.height, length, -h / 2, w, h);
+  ctx.restore();
 }
 
 /** Adds cell i scaled by k about its centroid, in pixels, to the current path. */

@@ -1,7 +1,6 @@
 import { defaultMotionSensor, type MotionSensor } from '../platform/motionSensor.ts';
 import { devicePixelRatioOr2 } from './canvasKit.ts';
 import { GalaxyView } from './sky/galaxyView.ts';
-import { emptyShotFrame, shotFrame } from './sky/shootingStar.ts';
 import { ShootingStarView } from './sky/shootingStarView.ts';
 import {
   browserSkyScheduler,
@@ -51,10 +50,11 @@ export interface SkyBackdropOptions {
  * sky with nebulae and stars, a slowly turning galaxy, eleven twinkling stars, an occasional
  * shooting star and a layer of stars that shifts as the phone tilts.
  *
- * Every layer is its own element, and nothing that ticks repaints: the still sky, the tilt stars
+ * Every layer is its own element, and nothing that moves repaints: the still sky, the tilt stars
  * and the galaxy's three layer images are painted once per size and shown as images; the galaxy
- * turns, the twinkles flash, the shooting star flies and the tilt stars shift through transforms
- * and opacities that the compositor applies. With reduced motion nothing ticks at all.
+ * turns, the twinkles flash and the shooting star flies as element animations of transform and
+ * opacity, which the compositor runs without the page; the tilt stars shift by a transform per
+ * accepted sample. With reduced motion nothing moves at all.
  */
 export class SkyBackdrop {
   /** The sky's own element, first child of the host. */
@@ -69,7 +69,6 @@ export class SkyBackdrop {
   private readonly twinkles: TwinkleView;
   private readonly shooting: ShootingStarView;
   private readonly tiltStars = new StillLayer('sky-tilt');
-  private readonly shotFrame = emptyShotFrame();
   private readonly resizeObserver: ResizeObserver | null;
   private width = 0;
   private height = 0;
@@ -167,10 +166,9 @@ export class SkyBackdrop {
     );
     this.galaxy.layout(this.config.seed, this.config.galaxySize * width, this.ratio);
     this.placeGalaxy();
-    this.turnGalaxy();
     this.twinkles.layout(width, height);
     this.shooting.layout(width);
-    this.showShot(this.motion.shotProgress);
+    if (this.shooting.flying) this.fly(this.motion.shotProgress);
   }
 
   /** Stops every clock, timer and subscription and removes the sky from its host. */
@@ -181,6 +179,8 @@ export class SkyBackdrop {
     this.resizeObserver?.disconnect();
     document.removeEventListener('visibilitychange', this.onVisibility);
     this.still.dispose();
+    this.twinkles.dispose();
+    this.shooting.hide();
     this.galaxy.dispose();
     this.tiltStars.dispose();
     this.element.remove();
@@ -188,14 +188,18 @@ export class SkyBackdrop {
 
   private readonly onVisibility = () => {
     this.motion.setVisible(document.visibilityState !== 'hidden');
+    // Sky time stands still while the page is hidden; the compositor's loops must stand with it.
+    this.applyMotionLayers();
   };
 
+  // Sky time only matters here where the loops start or stop: between those moments the galaxy
+  // and the twinkles run on the compositor, in step with it.
   private readonly listener: SkyMotionListener = {
-    onTime: () => {
-      this.turnGalaxy();
-      this.twinkles.update((this.motion.t / 6) % 1);
+    onTime: () => {},
+    onShot: (progress) => {
+      if (progress === 0) this.shooting.hide();
+      else if (!this.shooting.flying) this.fly(progress);
     },
-    onShot: (progress) => this.showShot(progress),
     onTilt: (x, y) => {
       this.tiltStars.element.style.transform = `translate3d(${x.toFixed(2)}px,${y.toFixed(2)}px,0)`;
     },
@@ -203,9 +207,16 @@ export class SkyBackdrop {
 
   private applyMotionLayers(): void {
     const moving = this.motion.motionAllowed;
+    const t = this.motion.t;
     this.twinkles.element.style.display = moving ? '' : 'none';
-    if (moving) this.twinkles.update((this.motion.t / 6) % 1);
-    else this.shooting.hide();
+    if (moving && document.visibilityState !== 'hidden') {
+      this.twinkles.run(t);
+      this.galaxy.run(t);
+    } else {
+      this.twinkles.hold(t);
+      this.galaxy.hold(t);
+    }
+    if (!moving) this.shooting.hide();
   }
 
   private placeGalaxy(): void {
@@ -213,16 +224,11 @@ export class SkyBackdrop {
     this.galaxy.place(this.width * (x / 2 + 0.5), this.height * (y / 2 + 0.5));
   }
 
-  private turnGalaxy(): void {
-    this.galaxy.turn((2 * Math.PI * this.motion.t) / 100);
-  }
-
-  private showShot(progress: number): void {
-    if (!this.motion.motionAllowed || this.width <= 0) {
+  private fly(progress: number): void {
+    if (!this.motion.motionAllowed || this.width <= 0 || progress <= 0 || progress >= 1) {
       this.shooting.hide();
       return;
     }
-    const shot = this.motion.shot;
-    this.shooting.show(shotFrame(progress, shot, this.width, this.height, this.shotFrame), shot.angle);
+    this.shooting.fly(this.motion.shot, this.width, this.height, progress);
   }
 }

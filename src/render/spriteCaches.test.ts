@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BoardGeometry } from '../engine/index.ts';
 import { BLOCK_SPRITE_LIMIT, BlockSpriteCache, blockSubKey } from './blockSpriteCache.ts';
 import { CELL_PATH_LIMIT, CellPathCache } from './cellPathCache.ts';
+import { BURST_HUES, BURST_STEPS, blurRatio, burstHueStep, burstKey, burstStep } from './clearGlowCache.ts';
 import { GLOW_SPRITE_LIMIT, glowKey } from './glowSpriteCache.ts';
 import { FlushingMap } from './renderCaches.ts';
 
@@ -75,6 +76,41 @@ describe('glow sprite cache', () => {
     map.set(99, 99);
     expect(map.size).toBe(1);
     expect(released).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+});
+
+describe('clear burst sprites', () => {
+  it('keys apart every orientation, size, growth step and hue a clear can ask for', () => {
+    const keys = new Set<number>();
+    for (const up of [false, true])
+      for (const size of [24, 36.5, 52])
+        for (let step = 1; step < BURST_STEPS; step++)
+          for (let hue = -1; hue < BURST_HUES; hue++) keys.add(burstKey(up, size, step, hue));
+    expect(keys.size).toBe(2 * 3 * (BURST_STEPS - 1) * (BURST_HUES + 1));
+  });
+
+  // A burst at 0 or 1 is not drawn, so the steps never reach the unblurred or the vanished sprite.
+  it.each([
+    [0.0001, 1],
+    [0.5, BURST_STEPS / 2],
+    [0.9999, BURST_STEPS - 1],
+  ])('growth %f uses step %i', (L, step) => {
+    expect(burstStep(L)).toBe(step);
+  });
+
+  it.each([
+    [0, 0],
+    [359, 0],
+    [-30, BURST_HUES - 1],
+    [540 + 240, (780 % 360) / (360 / BURST_HUES)],
+  ])('hue %f falls in step %i', (hue, step) => {
+    expect(burstHueStep(hue)).toBe(step);
+  });
+
+  it('draws a blur with about 1.5 pixels per sigma, never finer than the screen nor below half a pixel per px', () => {
+    expect(blurRatio(0.1, 3)).toBe(3);
+    expect(blurRatio(1, 3)).toBe(1.5);
+    expect(blurRatio(100, 3)).toBe(0.5);
   });
 });
 

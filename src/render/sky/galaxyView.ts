@@ -6,21 +6,25 @@ import {
   galaxyPixelSide,
   OUTER_ARM_SPEED,
 } from './galaxyLayers.ts';
+import { SkyLoop } from './skyLoop.ts';
 import { StillLayer } from './stillLayer.ts';
 
+/** One turn of the inner arms per 100 s of sky time; the outer arms at 0.45 of that speed. */
+const TURN_MS = 100_000;
+
 /**
- * The galaxy of a live sky: its three layer images are shown once as still layers, and turning
- * them is a transform the compositor applies. Sky time then costs a style change per tick, not a
- * repaint of the galaxy.
+ * The galaxy of a live sky: its three layer images are shown once as still layers, and the
+ * compositor turns the two arm layers. Once laid out, the turning costs the page nothing per frame.
  */
 export class GalaxyView {
   readonly element = document.createElement('div');
   private readonly cache = new GalaxyLayerCache();
   private readonly layers: StillLayer[] = [];
+  private readonly loops: SkyLoop[] = [];
   private width = 0;
   private cx = 0;
   private cy = 0;
-  private rotation = 0;
+  private t = 0;
 
   constructor() {
     Object.assign(this.element.style, { position: 'absolute', left: '0', top: '0' });
@@ -29,6 +33,7 @@ export class GalaxyView {
       Object.assign(layer.element.style, { transformOrigin: '0 0', willChange: 'transform' });
       this.layers.push(layer);
       this.element.append(layer.element);
+      if (i > 0) this.loops.push(new SkyLoop(layer.element, TURN_MS / speedOf(i)));
     }
   }
 
@@ -54,26 +59,39 @@ export class GalaxyView {
     this.apply();
   }
 
-  /** Turns the arms; the still body keeps its place. */
-  turn(rotation: number): void {
-    if (rotation === this.rotation) return;
-    this.rotation = rotation;
-    this.apply(1);
+  /** Turns on from sky time `t` (seconds). */
+  run(t: number): void {
+    this.t = t;
+    for (const loop of this.loops) loop.run(t);
+  }
+
+  /** Stands still at the turn of sky time `t`. */
+  hold(t: number): void {
+    this.t = t;
+    for (const loop of this.loops) loop.hold(t);
   }
 
   dispose(): void {
+    for (const loop of this.loops) loop.cancel();
     for (const layer of this.layers) layer.dispose();
     this.cache.release();
     this.element.remove();
   }
 
-  private apply(from = 0): void {
+  private apply(): void {
     const half = this.width / 2;
     const frame = `translate(${this.cx}px,${this.cy}px) rotate(${GALAXY_TILT}rad) scale(1,${GALAXY_SQUASH})`;
-    for (let i = from; i < this.layers.length; i++) {
-      const turn = i === 0 ? 0 : i === 1 ? this.rotation : OUTER_ARM_SPEED * this.rotation;
-      this.layers[i]!.element.style.transform =
-        `${frame} rotate(${turn}rad) translate(${-half}px,${-half}px)`;
-    }
+    const at = (turn: number) => `${frame} rotate(${turn}rad) translate(${-half}px,${-half}px)`;
+    this.layers[0]!.element.style.transform = at(0);
+    this.loops.forEach((loop, n) => {
+      const layer = this.layers[n + 1]!.element;
+      // Without element animations the arms stay at the turn of the last sky time they were given.
+      layer.style.transform = at(((2 * Math.PI * this.t) / 100) * speedOf(n + 1));
+      loop.setFrames([{ transform: at(0) }, { transform: at(2 * Math.PI) }]);
+    });
   }
+}
+
+function speedOf(layer: number): number {
+  return layer === 1 ? 1 : OUTER_ARM_SPEED;
 }

@@ -1,14 +1,17 @@
-import { headGlow, type ShotFrame } from './shootingStar.ts';
+import { emptyShotFrame, headGlow, SHOT_DURATION_MS, type Shot, shotFrame } from './shootingStar.ts';
+import { canAnimate } from './skyLoop.ts';
 import { canvasUrl, spriteElement } from './spriteImages.ts';
 
 const FROST = '191,227,255';
 const STREAK_WIDTH = 1.6;
 const CORE_RADIUS = 1.3;
+/** Straight steps along a 900 ms flight: one per frame at 40 Hz, finer than the eye follows. */
+const FLIGHT_STEPS = 36;
 
 /**
  * The shooting star of a live sky as three compositor-moved parts: the streak (a frost gradient
  * pinned at the head, stretched to the tail's length), the blurred head glow and the bright core.
- * Each frame of a flight only sets their transforms and opacities.
+ * A flight is one animation per part, so the page does no work while it runs.
  */
 export class ShootingStarView {
   readonly element = document.createElement('div');
@@ -17,6 +20,8 @@ export class ShootingStarView {
   private readonly core = document.createElement('div');
   private readonly glowSize: number;
   private streakLength = 1;
+  private readonly frame = emptyShotFrame();
+  private animations: Animation[] = [];
 
   constructor(ratio: number) {
     Object.assign(this.element.style, { position: 'absolute', inset: '0', display: 'none' });
@@ -52,26 +57,58 @@ export class ShootingStarView {
     this.streak.style.width = `${this.streakLength}px`;
   }
 
-  show(frame: ShotFrame, angle: number): void {
-    if (!frame.visible) {
-      this.element.style.display = 'none';
-      return;
+  /** Whether a flight is on screen. */
+  get flying(): boolean {
+    return this.animations.length > 0;
+  }
+
+  /**
+   * Flies `shot` across a view of `width`×`height` from `progress` to its end: the whole path is
+   * handed to the compositor at once, sampled finely enough that the eased flight looks smooth.
+   */
+  fly(shot: Shot, width: number, height: number, progress: number): void {
+    this.hide();
+    if (!canAnimate(this.core)) return;
+    const streak: Keyframe[] = [];
+    const glow: Keyframe[] = [];
+    const core: Keyframe[] = [];
+    const g = this.glowSize / 2;
+    for (let i = 0; i <= FLIGHT_STEPS; i++) {
+      const offset = i / FLIGHT_STEPS;
+      const frame = shotFrame(offset, shot, width, height, this.frame);
+      const x = frame.visible ? frame.headX : shot.sx * width;
+      const y = frame.visible ? frame.headY : shot.sy * height;
+      const f = frame.visible ? frame.fade : 0;
+      const length = frame.visible ? Math.hypot(x - frame.tailX, y - frame.tailY) : 0;
+      streak.push({
+        offset,
+        transform: `translate(${x - this.streakLength}px,${y - STREAK_WIDTH / 2}px) rotate(${shot.angle}rad) scaleX(${Math.max(0.001, length / this.streakLength)})`,
+        opacity: f,
+      });
+      glow.push({ offset, transform: `translate(${x - g}px,${y - g}px)`, opacity: 0.35 * f });
+      core.push({
+        offset,
+        transform: `translate(${x - CORE_RADIUS}px,${y - CORE_RADIUS}px)`,
+        opacity: 0.95 * f,
+      });
     }
     this.element.style.display = '';
-    const f = frame.fade;
-    const length = Math.hypot(frame.headX - frame.tailX, frame.headY - frame.tailY);
-    const x = frame.headX;
-    const y = frame.headY;
-    this.streak.style.transform = `translate(${x - this.streakLength}px,${y - STREAK_WIDTH / 2}px) rotate(${angle}rad) scaleX(${length / this.streakLength})`;
-    this.streak.style.opacity = String(f);
-    const g = this.glowSize / 2;
-    this.glow.style.transform = `translate(${x - g}px,${y - g}px)`;
-    this.glow.style.opacity = String(0.35 * f);
-    this.core.style.transform = `translate(${x - CORE_RADIUS}px,${y - CORE_RADIUS}px)`;
-    this.core.style.opacity = String(0.95 * f);
+    const timing: KeyframeAnimationOptions = {
+      duration: SHOT_DURATION_MS,
+      easing: 'linear',
+      fill: 'forwards',
+    };
+    this.animations = [
+      this.streak.animate(streak, timing),
+      this.glow.animate(glow, timing),
+      this.core.animate(core, timing),
+    ];
+    for (const animation of this.animations) animation.currentTime = progress * SHOT_DURATION_MS;
   }
 
   hide(): void {
+    for (const animation of this.animations) animation.cancel();
+    this.animations = [];
     this.element.style.display = 'none';
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AnyCanvas } from '../canvasKit.ts';
 import { GALAXY_MAX_PIXELS, GalaxyLayerCache, galaxyDesign, galaxyPixelSide } from './galaxyLayers.ts';
 import { PARALLAX_STAR_LOOK, STATIC_STAR_LOOK, starField } from './starField.ts';
-import { TwinkleField } from './twinkleField.ts';
+import { TwinkleField, twinkleBrightness, twinkleSamplePhases } from './twinkleField.ts';
 
 describe('seeded sky layouts', () => {
   // Pinned values: if the generator or the order of draws changes, every player's sky changes.
@@ -112,5 +112,25 @@ describe('galaxy layer images', () => {
     expect([cache.width, cache.seed]).toEqual([0, -1]);
     cache.layersFor(21, 200, 2);
     expect(made).toHaveLength(6);
+  });
+
+  // The compositor joins the samples with straight lines, so they must follow every flash closely,
+  // including one already under way when the cycle starts.
+  it.each([42, 12, 21, 33])('samples of seed %i trace each star within 0.01', (seed) => {
+    for (const star of new TwinkleField(seed).stars) {
+      const phases = twinkleSamplePhases(star, 12);
+      expect(phases[0]).toBe(0);
+      expect(phases[phases.length - 1]).toBe(1);
+      let k = 0;
+      for (let e = 0; e < 1; e += 1 / 3000) {
+        while (phases[k + 1]! <= e) k++;
+        const a = phases[k]!;
+        const b = phases[k + 1]!;
+        const joined =
+          twinkleBrightness(star, a) +
+          ((twinkleBrightness(star, b) - twinkleBrightness(star, a)) * (e - a)) / (b - a);
+        expect(Math.abs(joined - twinkleBrightness(star, e))).toBeLessThan(0.01);
+      }
+    }
   });
 });

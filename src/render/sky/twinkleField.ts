@@ -49,11 +49,33 @@ export class TwinkleField {
 
   /** Sets every star's brightness for `phase` (0..1, one cycle every 6 s of sky time). */
   update(phase: number): void {
-    for (const star of this.stars) {
-      const m = (((phase * star.speed + star.offset) % 1) + 1) % 1;
-      star.brightness = m < star.duration ? Math.sin((Math.PI * m) / star.duration) : 0;
+    for (const star of this.stars) star.brightness = twinkleBrightness(star, phase);
+  }
+}
+
+/** A star's brightness at `phase` of the 6 s cycle. */
+export function twinkleBrightness(star: TwinkleStar, phase: number): number {
+  const m = (((phase * star.speed + star.offset) % 1) + 1) % 1;
+  return m < star.duration ? Math.sin((Math.PI * m) / star.duration) : 0;
+}
+
+/**
+ * Phases (0..1, ascending) that trace a star's whole cycle when joined by straight lines: both
+ * ends, and `steps` even steps through each flash. Between flashes the star rests at 0, so nothing
+ * there needs sampling.
+ */
+export function twinkleSamplePhases(star: TwinkleStar, steps: number): number[] {
+  const phases = [0, 1];
+  // The cycle value crosses a whole number k at phase (k − offset)/speed; a flash lasts duration/speed.
+  const span = star.duration / star.speed;
+  for (let k = 0; k <= Math.ceil(star.speed + star.offset); k++) {
+    const start = (k - star.offset) / star.speed;
+    for (let j = 0; j <= steps; j++) {
+      const e = start + (span * j) / steps;
+      if (e > 0 && e < 1) phases.push(e);
     }
   }
+  return [...new Set(phases)].sort((a, b) => a - b);
 }
 
 /** Draws one star centred on (x, y). */

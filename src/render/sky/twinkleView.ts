@@ -1,6 +1,7 @@
 import { strokeCross } from '../figureShapes.ts';
+import { SkyLoop } from './skyLoop.ts';
 import { spriteElement, spriteUrl } from './spriteImages.ts';
-import { TWINKLE_REACH, type TwinkleField, type TwinkleStar } from './twinkleField.ts';
+import { TWINKLE_REACH, type TwinkleField, twinkleBrightness, twinkleSamplePhases } from './twinkleField.ts';
 
 /** Largest star radius (a big star at full flash) and longest flare, logical px. */
 const CORE_MAX = 2.3;
@@ -53,21 +54,25 @@ function sprites(ratio: number): Sprites {
   return found;
 }
 
+/** Straight steps through one flash; a flash spans 8 to 40 frames at 60 Hz, so 12 hide the joins. */
+const FLASH_STEPS = 12;
+const CYCLE_MS = 6000;
+
 interface StarParts {
   core: HTMLImageElement;
   flare: HTMLImageElement | null;
   halo: HTMLImageElement | null;
-  shown: number;
 }
 
 /**
  * The eleven twinkling stars of a live sky. Each is a disc sprite, and a big one also a flare and
- * a halo sprite, that the compositor scales and fades: a flash costs a few style changes per tick,
- * never a repaint.
+ * a halo sprite, that the compositor scales and fades along the star's 6 s cycle: once laid out,
+ * twinkling costs the page nothing per frame.
  */
 export class TwinkleView {
   readonly element = document.createElement('div');
   private readonly parts: StarParts[] = [];
+  private readonly loops: SkyLoop[] = [];
 
   constructor(
     private readonly field: TwinkleField,
@@ -79,9 +84,12 @@ export class TwinkleView {
       const core = spriteElement(urls.core, SIZE);
       const flare = star.big ? spriteElement(urls.flare, SIZE) : null;
       const halo = star.big ? spriteElement(urls.halo, SIZE) : null;
-      this.element.append(...[core, flare, halo].filter((el): el is HTMLImageElement => el !== null));
-      this.parts.push({ core, flare, halo, shown: -1 });
+      const shown = [core, flare, halo].filter((el): el is HTMLImageElement => el !== null);
+      this.element.append(...shown);
+      this.parts.push({ core, flare, halo });
+      for (const el of shown) this.loops.push(new SkyLoop(el, CYCLE_MS));
     }
+    this.makeLoops();
   }
 
   /** Places the stars in a view of `width`×`height` logical px. */
@@ -97,28 +105,41 @@ export class TwinkleView {
     });
   }
 
-  /** Shows the stars at `phase` of their 6 s cycle; a star at rest is not touched. */
-  update(phase: number): void {
-    this.field.update(phase);
-    this.field.stars.forEach((star, i) => {
-      const parts = this.parts[i]!;
-      if (star.brightness === parts.shown) return;
-      parts.shown = star.brightness;
-      show(parts, star);
-    });
+  /** Twinkles on from sky time `t` (seconds). */
+  run(t: number): void {
+    for (const loop of this.loops) loop.run(t);
   }
-}
 
-function show(parts: StarParts, star: TwinkleStar): void {
-  const b = star.brightness;
-  const radius = star.big ? 1.2 + 1.1 * b : 0.8 + 0.5 * b;
-  parts.core.style.transform = `scale(${radius / CORE_MAX})`;
-  parts.core.style.opacity = String(0.22 + 0.7 * b);
-  if (!parts.flare || !parts.halo) return;
-  const flaring = b > 0.02;
-  parts.flare.style.opacity = flaring ? String(b) : '0';
-  parts.halo.style.opacity = flaring ? String(b) : '0';
-  if (!flaring) return;
-  parts.flare.style.transform = `scale(${(radius * (2.2 + 1.8 * b)) / FLARE_MAX})`;
-  parts.halo.style.transform = `scale(${radius / CORE_MAX})`;
+  /** Stops the twinkling at sky time `t`. */
+  hold(t: number): void {
+    for (const loop of this.loops) loop.hold(t);
+  }
+
+  dispose(): void {
+    for (const loop of this.loops) loop.cancel();
+  }
+
+  private makeLoops(): void {
+    let n = 0;
+    for (const star of this.field.stars) {
+      const phases = twinkleSamplePhases(star, FLASH_STEPS);
+      const core: Keyframe[] = [];
+      const flare: Keyframe[] = [];
+      const halo: Keyframe[] = [];
+      for (const offset of phases) {
+        const b = twinkleBrightness(star, offset);
+        const radius = star.big ? 1.2 + 1.1 * b : 0.8 + 0.5 * b;
+        const scale = radius / CORE_MAX;
+        core.push({ offset, transform: `scale(${scale})`, opacity: 0.22 + 0.7 * b });
+        if (!star.big) continue;
+        flare.push({ offset, transform: `scale(${(radius * (2.2 + 1.8 * b)) / FLARE_MAX})`, opacity: b });
+        halo.push({ offset, transform: `scale(${scale})`, opacity: b });
+      }
+      this.loops[n++]!.setFrames(core);
+      if (star.big) {
+        this.loops[n++]!.setFrames(flare);
+        this.loops[n++]!.setFrames(halo);
+      }
+    }
+  }
 }
