@@ -22,7 +22,8 @@
  *   [--runs N] [--skip sky,board,clear,…] [--breakdown]
  * --skip leaves parts of the scene out, to see what each one costs; --runs repeats each row to
  * show the run-to-run noise; --breakdown adds, under each row, the main thread's self time per
- * frame for the events that cost most (it traces more, which slows the page a little itself).
+ * frame for the events that cost most, overall and in the slowest twentieth of the frames (it
+ * traces more, which slows the page a little itself).
  * The machine must be otherwise idle: another browser running beside it moves the p95 by more
  * than any painter change.
  */
@@ -305,6 +306,19 @@ function printBreakdown(frames: FrameBreakdown): void {
   rows.sort((a, b) => b.mean - a.mean);
   for (const row of rows.slice(0, BREAKDOWN_ROWS)) {
     console.log(`  ${row.name.padEnd(44)} mean ${row.mean.toFixed(2).padStart(6)} | ${cell(row.values)}`);
+  }
+  // What the slowest twentieth of the frames (those that set the p95) spend their time on.
+  const busy = frames.busy.slice(1);
+  const cut = percentile(busy, 0.95);
+  const slow = busy.flatMap((ms, i) => (ms >= cut ? [i] : []));
+  console.log(`  slowest ${slow.length} frames (>= ${cut.toFixed(2)} ms), mean self time per frame:`);
+  const slowRows = rows.map((row) => ({
+    name: row.name,
+    mean: slow.reduce((sum, i) => sum + row.values[i]!, 0) / Math.max(1, slow.length),
+  }));
+  slowRows.sort((a, b) => b.mean - a.mean);
+  for (const row of slowRows.slice(0, BREAKDOWN_ROWS)) {
+    console.log(`    ${row.name.padEnd(42)} ${row.mean.toFixed(2).padStart(6)}`);
   }
 }
 

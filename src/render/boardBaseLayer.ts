@@ -1,4 +1,11 @@
-import { type AnyCanvas, type Ctx2D, context2d, devicePixelRatioOr2, makeCanvas } from './canvasKit.ts';
+import {
+  type Ctx2D,
+  context2d,
+  devicePixelRatioOr2,
+  finishSprite,
+  makeCanvas,
+  type SpriteImage,
+} from './canvasKit.ts';
 import type { CellLayout } from './cellPathCache.ts';
 import { ColourPatterns } from './colourPatterns.ts';
 import { plateBounds } from './plateLayer.ts';
@@ -14,7 +21,7 @@ interface BaseEntry {
   ice: Uint8Array;
   /** 1 for a cell left out of the layer because it moves (a pop, a pulsing goal mark). */
   moving: Uint8Array;
-  image: AnyCanvas;
+  image: SpriteImage;
 }
 
 export interface BaseContent {
@@ -56,7 +63,7 @@ export class BoardBaseLayer {
         blocked: Uint8Array.from(content.blocked),
         ice: Uint8Array.from(content.ice),
         moving: Uint8Array.from(moving),
-        image,
+        image: finishSprite(image),
       };
       this.entry = entry;
     }

@@ -1,6 +1,6 @@
 import type { BoardGeometry, TriCell } from '../engine/index.ts';
 import { boardBase } from './boardBaseLayer.ts';
-import type { AnyCanvas, Ctx2D } from './canvasKit.ts';
+import type { Ctx2D, SpriteImage } from './canvasKit.ts';
 import { type BoardMetrics, type CellLayout, cellPaths } from './cellPathCache.ts';
 import { BURST_HUES, burstHueStep, burstSprite, burstStep, softDiscSprite } from './clearGlowCache.ts';
 import { hueCss, rgbCss } from './colour.ts';
@@ -391,7 +391,7 @@ export class BoardPainter {
     const step = burstStep(L);
     const s = layout.cellSize;
     const up = layout.up[cell] === 1;
-    let sprite: Sprite<AnyCanvas>;
+    let sprite: Sprite<SpriteImage>;
     if (st.supernova) {
       const hue = burstHueStep(540 * delay + 240 * st.clearClock);
       const css = hueCss((hue * 360) / BURST_HUES, 0.8);
@@ -420,7 +420,7 @@ export class BoardPainter {
 }
 
 /** A sprite with its anchor at (x, y), scaled from its own pixel ratio. */
-function drawSprite(ctx: Ctx2D, sprite: Sprite<AnyCanvas>, x: number, y: number): void {
+function drawSprite(ctx: Ctx2D, sprite: Sprite<SpriteImage>, x: number, y: number): void {
   const r = sprite.ratio;
   ctx.drawImage(
     sprite.image,
@@ -437,7 +437,7 @@ function drawSprite(ctx: Ctx2D, sprite: Sprite<AnyCanvas>, x: number, y: number)
  */
 function drawTrail(
   ctx: Ctx2D,
-  disc: Sprite<AnyCanvas>,
+  disc: Sprite<SpriteImage>,
   tx: number,
   ty: number,
   hx: number,

@@ -18,6 +18,20 @@ export function makeCanvas(width: number, height: number): AnyCanvas {
   return canvas;
 }
 
+/** A finished sprite or layer: a canvas, or where the browser can, an immutable bitmap of it. */
+export type SpriteImage = AnyCanvas | ImageBitmap;
+
+/**
+ * Hands a finished canvas over as an immutable bitmap where the browser can. Each draw of a live
+ * canvas makes the renderer finalise and snapshot it first, a cost paid per sprite per frame; a
+ * bitmap is drawn as it is.
+ */
+export function finishSprite(canvas: AnyCanvas): SpriteImage {
+  return typeof OffscreenCanvas !== 'undefined' && canvas instanceof OffscreenCanvas
+    ? canvas.transferToImageBitmap()
+    : canvas;
+}
+
 export function context2d(canvas: AnyCanvas): Ctx2D {
   const ctx = canvas.getContext('2d') as Ctx2D | null;
   if (!ctx) throw new Error('2-D canvas unavailable');

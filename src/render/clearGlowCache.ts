@@ -1,11 +1,12 @@
 import type { Point } from '../engine/index.ts';
 import {
-  type AnyCanvas,
   blurredLayer,
   type Ctx2D,
   context2d,
   devicePixelRatioOr2,
+  finishSprite,
   makeCanvas,
+  type SpriteImage,
 } from './canvasKit.ts';
 import { glowKey } from './glowSpriteCache.ts';
 import { FlushingMap, releaseImage, type Sprite } from './renderCaches.ts';
@@ -30,13 +31,13 @@ export const BURST_SPRITE_LIMIT = 2 * BURST_STEPS + 8;
 export const TINTED_BURST_LIMIT = 2 * BURST_STEPS * BURST_HUES;
 export const BEAM_SPRITE_LIMIT = 24;
 
-const whiteBursts = new FlushingMap<number, Sprite<AnyCanvas>>(BURST_SPRITE_LIMIT, (sprite) =>
+const whiteBursts = new FlushingMap<number, Sprite<SpriteImage>>(BURST_SPRITE_LIMIT, (sprite) =>
   releaseImage(sprite.image),
 );
-const tintedBursts = new FlushingMap<number, Sprite<AnyCanvas>>(TINTED_BURST_LIMIT, (sprite) =>
+const tintedBursts = new FlushingMap<number, Sprite<SpriteImage>>(TINTED_BURST_LIMIT, (sprite) =>
   releaseImage(sprite.image),
 );
-const beamSprites = new FlushingMap<string, Sprite<AnyCanvas>>(BEAM_SPRITE_LIMIT, (sprite) =>
+const beamSprites = new FlushingMap<string, Sprite<SpriteImage>>(BEAM_SPRITE_LIMIT, (sprite) =>
   releaseImage(sprite.image),
 );
 
@@ -71,7 +72,7 @@ export function burstSprite(
   step: number,
   hueStep = -1,
   css = '',
-): Sprite<AnyCanvas> {
+): Sprite<SpriteImage> {
   const white = whiteBurst(corners, up, s, step);
   if (hueStep < 0) return white;
   const key = burstKey(up, s, step, hueStep);
@@ -83,13 +84,18 @@ export function burstSprite(
     ctx.globalCompositeOperation = 'source-in';
     ctx.fillStyle = css;
     ctx.fillRect(0, 0, image.width, image.height);
-    sprite = { image, offsetX: white.offsetX, offsetY: white.offsetY, ratio: white.ratio };
+    sprite = {
+      image: finishSprite(image),
+      offsetX: white.offsetX,
+      offsetY: white.offsetY,
+      ratio: white.ratio,
+    };
     tintedBursts.set(key, sprite);
   }
   return sprite;
 }
 
-function whiteBurst(corners: readonly Point[], up: boolean, s: number, step: number): Sprite<AnyCanvas> {
+function whiteBurst(corners: readonly Point[], up: boolean, s: number, step: number): Sprite<SpriteImage> {
   const key = burstKey(up, s, step, -1);
   let sprite = whiteBursts.get(key);
   if (sprite === undefined) {
@@ -118,7 +124,7 @@ function whiteBurst(corners: readonly Point[], up: boolean, s: number, step: num
  * and (split down its middle and stretched) a beam's soft trail. The image is an even number of
  * pixels wide, so its middle column sits exactly on the centre line.
  */
-export function softDiscSprite(radius: number, sigma: number, css: string): Sprite<AnyCanvas> {
+export function softDiscSprite(radius: number, sigma: number, css: string): Sprite<SpriteImage> {
   const key = `${Math.round(10 * radius)}:${Math.round(10 * sigma)}:${css}`;
   let sprite = beamSprites.get(key);
   if (sprite === undefined) {
@@ -141,7 +147,11 @@ export function softDiscSprite(radius: number, sigma: number, css: string): Spri
 }
 
 /** Blurs what `paint` draws around the origin (within `extent`'s bounds) into a sprite. */
-function softSprite(sigma: number, extent: readonly Point[], paint: (ctx: Ctx2D) => void): Sprite<AnyCanvas> {
+function softSprite(
+  sigma: number,
+  extent: readonly Point[],
+  paint: (ctx: Ctx2D) => void,
+): Sprite<SpriteImage> {
   const ratio = blurRatio(sigma, devicePixelRatioOr2());
   const m = 3 * sigma + 1;
   const minX = Math.min(...extent.map((p) => p.x)) - m;
@@ -155,5 +165,5 @@ function softSprite(sigma: number, extent: readonly Point[], paint: (ctx: Ctx2D)
     ctx.setTransform(ratio, 0, 0, ratio, halfW, halfH);
     paint(ctx);
   });
-  return { image, offsetX: -halfW / ratio, offsetY: -halfH / ratio, ratio };
+  return { image: finishSprite(image), offsetX: -halfW / ratio, offsetY: -halfH / ratio, ratio };
 }

@@ -1,5 +1,5 @@
 import type { BoxSize } from './burstPainter.ts';
-import { type AnyCanvas, type Ctx2D, devicePixelRatioOr2 } from './canvasKit.ts';
+import { type Ctx2D, devicePixelRatioOr2, type SpriteImage } from './canvasKit.ts';
 import { lerpArgb, rgbCss } from './colour.ts';
 import { paintLayeredSprite } from './layeredSprite.ts';
 import { FlushingMap, RenderCaches, releaseImage } from './renderCaches.ts';
@@ -16,8 +16,8 @@ const TAIL_REACH = TAIL + 36;
 const HEAD_REACH = 52;
 
 interface CometSprites {
-  tail: AnyCanvas;
-  head: AnyCanvas;
+  tail: SpriteImage;
+  head: SpriteImage;
   ratio: number;
 }
 

@@ -1,12 +1,13 @@
 import type { Point } from '../engine/index.ts';
 import { BlockSpriteCache, blockSubKey } from './blockSpriteCache.ts';
 import {
-  type AnyCanvas,
   blurredLayer,
   type Ctx2D,
   context2d,
   devicePixelRatioOr2,
+  finishSprite,
   makeCanvas,
+  type SpriteImage,
 } from './canvasKit.ts';
 import { argbToHsl, hslToArgb, rgbCss } from './colour.ts';
 import { ColourPatterns } from './colourPatterns.ts';
@@ -18,7 +19,7 @@ import { drawSoft } from './softShapes.ts';
 export const BLOCK_SCALE = 0.92;
 
 /** The process-wide block sprites, shared by the board, the tray and every other piece. */
-export const blockSprites = new BlockSpriteCache<Sprite<AnyCanvas>>();
+export const blockSprites = new BlockSpriteCache<Sprite<SpriteImage>>();
 
 /**
  * Draws one glossy triangle block. `corners` are the cell's corners in board units, `origin` the
@@ -116,7 +117,7 @@ function makeBlockSprite(
   s: number,
   opacity: number,
   patterns: boolean,
-): Sprite<AnyCanvas> {
+): Sprite<SpriteImage> {
   const ratio = devicePixelRatioOr2();
   const tri = spriteTriangle(corners, gx, gy, s);
   const xs = tri.map((p) => p.x);
@@ -152,7 +153,7 @@ function makeBlockSprite(
     const index = PiecePalette.indexOf(colour);
     if (index >= 0) ColourPatterns.drawSymbol(ctx, index, 0, 0, s, opacity);
   }
-  return { image: canvas, offsetX: minX - m, offsetY: minY - m, ratio };
+  return { image: finishSprite(canvas), offsetX: minX - m, offsetY: minY - m, ratio };
 }
 
 /** The layers of a block face in sprite coordinates (centroid at 0, 0). */

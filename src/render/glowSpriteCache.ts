@@ -1,5 +1,12 @@
 import type { Point } from '../engine/index.ts';
-import { type AnyCanvas, blurredLayer, context2d, devicePixelRatioOr2, makeCanvas } from './canvasKit.ts';
+import {
+  blurredLayer,
+  context2d,
+  devicePixelRatioOr2,
+  finishSprite,
+  makeCanvas,
+  type SpriteImage,
+} from './canvasKit.ts';
 import { hueCss } from './colour.ts';
 import { FlushingMap, releaseImage, type Sprite } from './renderCaches.ts';
 
@@ -11,7 +18,7 @@ export function glowKey(up: boolean, s: number): number {
 }
 
 /** White soft triangles by (orientation, size): the glow of a cell that a drop would clear. */
-export const glowSprites = new FlushingMap<number, Sprite<AnyCanvas>>(GLOW_SPRITE_LIMIT, (sprite) =>
+export const glowSprites = new FlushingMap<number, Sprite<SpriteImage>>(GLOW_SPRITE_LIMIT, (sprite) =>
   releaseImage(sprite.image),
 );
 
@@ -20,11 +27,11 @@ export const GLOW_HUES = 36;
 
 // The rainbow glow of two or more lines: the white sprite tinted (source-in) once per hue step,
 // rather than tinting through a scratch canvas for every cell of every frame.
-const tintedGlows = new FlushingMap<number, Sprite<AnyCanvas>>(2 * GLOW_HUES + 8, (sprite) =>
+const tintedGlows = new FlushingMap<number, Sprite<SpriteImage>>(2 * GLOW_HUES + 8, (sprite) =>
   releaseImage(sprite.image),
 );
 
-export function glowSprite(corners: readonly Point[], up: boolean, s: number): Sprite<AnyCanvas> {
+export function glowSprite(corners: readonly Point[], up: boolean, s: number): Sprite<SpriteImage> {
   const key = glowKey(up, s);
   let sprite = glowSprites.get(key);
   if (sprite === undefined) {
@@ -39,7 +46,7 @@ export function tintedGlowSprite(
   up: boolean,
   s: number,
   hue: number,
-): Sprite<AnyCanvas> {
+): Sprite<SpriteImage> {
   const step = ((Math.round((hue * GLOW_HUES) / 360) % GLOW_HUES) + GLOW_HUES) % GLOW_HUES;
   const key = glowKey(up, s) * GLOW_HUES + step;
   let sprite = tintedGlows.get(key);
@@ -51,14 +58,19 @@ export function tintedGlowSprite(
     ctx.globalCompositeOperation = 'source-in';
     ctx.fillStyle = hueCss((step * 360) / GLOW_HUES, 0.85);
     ctx.fillRect(0, 0, image.width, image.height);
-    sprite = { image, offsetX: white.offsetX, offsetY: white.offsetY, ratio: white.ratio };
+    sprite = {
+      image: finishSprite(image),
+      offsetX: white.offsetX,
+      offsetY: white.offsetY,
+      ratio: white.ratio,
+    };
     tintedGlows.set(key, sprite);
   }
   return sprite;
 }
 
 /** A white triangle (the cell scaled 0.95) blurred with sigma 0.15·s, centred on its centroid. */
-function makeGlowSprite(corners: readonly Point[], s: number): Sprite<AnyCanvas> {
+function makeGlowSprite(corners: readonly Point[], s: number): Sprite<SpriteImage> {
   const ratio = devicePixelRatioOr2();
   const gx = (corners[0]!.x + corners[1]!.x + corners[2]!.x) / 3;
   const gy = (corners[0]!.y + corners[1]!.y + corners[2]!.y) / 3;
@@ -80,5 +92,5 @@ function makeGlowSprite(corners: readonly Point[], s: number): Sprite<AnyCanvas>
     ctx.fillStyle = '#fff';
     ctx.fill();
   });
-  return { image, offsetX: minX - m, offsetY: minY - m, ratio };
+  return { image: finishSprite(image), offsetX: minX - m, offsetY: minY - m, ratio };
 }

@@ -1,4 +1,11 @@
-import { type AnyCanvas, blurredLayer, type Ctx2D, context2d, makeCanvas } from './canvasKit.ts';
+import {
+  blurredLayer,
+  type Ctx2D,
+  context2d,
+  finishSprite,
+  makeCanvas,
+  type SpriteImage,
+} from './canvasKit.ts';
 import { releaseImage } from './renderCaches.ts';
 
 /** One coat of a sprite: painted in logical pixels, then blurred by `sigma` logical pixels. */
@@ -19,7 +26,7 @@ export function paintLayeredSprite(
   originX: number,
   originY: number,
   coats: readonly Coat[],
-): AnyCanvas {
+): SpriteImage {
   const w = Math.ceil(width * ratio);
   const h = Math.ceil(height * ratio);
   const canvas = makeCanvas(w, h);
@@ -42,5 +49,5 @@ export function paintLayeredSprite(
     releaseImage(layer);
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  return canvas;
+  return finishSprite(canvas);
 }

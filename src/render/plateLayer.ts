@@ -1,5 +1,5 @@
 import type { BoardGeometry } from '../engine/index.ts';
-import { type AnyCanvas, type Ctx2D, devicePixelRatioOr2 } from './canvasKit.ts';
+import { type Ctx2D, devicePixelRatioOr2, type SpriteImage } from './canvasKit.ts';
 import type { CellLayout } from './cellPathCache.ts';
 import { paintLayeredSprite } from './layeredSprite.ts';
 import { releaseImage } from './renderCaches.ts';
@@ -8,7 +8,7 @@ import { releaseImage } from './renderCaches.ts';
 const MARGIN = 64;
 
 interface Plate {
-  image: AnyCanvas;
+  image: SpriteImage;
   ratio: number;
   left: number;
   top: number;

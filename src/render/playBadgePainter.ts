@@ -1,12 +1,13 @@
 import type { BoxSize } from './burstPainter.ts';
 import {
-  type AnyCanvas,
   argbToCss,
   blurredLayer,
   type Ctx2D,
   context2d,
   devicePixelRatioOr2,
+  finishSprite,
   makeCanvas,
+  type SpriteImage,
 } from './canvasKit.ts';
 
 const GLOW_SIGMA = 26;
@@ -17,7 +18,7 @@ const RIM = 0xffffefb0;
 /** How far the badge's glow reaches outside its box, in logical px, so a host can leave room. */
 export const PLAY_BADGE_GLOW_REACH = 3 * GLOW_SIGMA;
 
-const sprites = new Map<string, AnyCanvas>();
+const sprites = new Map<string, SpriteImage>();
 /** A home screen shows one or two badge sizes; more than this means sizes are churning. */
 const SPRITE_LIMIT = 4;
 
@@ -63,7 +64,7 @@ function traceSign(ctx: Ctx2D, x: number, y: number): void {
   ctx.closePath();
 }
 
-function makeBadge(size: BoxSize, ratio: number): AnyCanvas {
+function makeBadge(size: BoxSize, ratio: number): SpriteImage {
   const { width: w, height: h } = size;
   const m = PLAY_BADGE_GLOW_REACH;
   const fullW = (w + 2 * m) * ratio;
@@ -155,5 +156,5 @@ function makeBadge(size: BoxSize, ratio: number): AnyCanvas {
   ctx.strokeStyle = argbToCss(RIM, 0.85);
   ctx.lineWidth = 2;
   ctx.stroke();
-  return canvas;
+  return finishSprite(canvas);
 }

@@ -24,8 +24,12 @@ export interface Sprite<Image = unknown> {
   ratio: number;
 }
 
-/** Frees the backing store of a detached canvas at once instead of waiting for the collector. */
+/** Frees the pixels of a bitmap or detached canvas at once instead of waiting for the collector. */
 export function releaseImage(image: unknown): void {
+  if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) {
+    image.close();
+    return;
+  }
   if (image && typeof image === 'object' && 'width' in image && 'height' in image) {
     const canvas = image as { width: number; height: number };
     canvas.width = 0;

@@ -1,11 +1,11 @@
 import type { BoxSize } from './burstPainter.ts';
-import { type AnyCanvas, type Ctx2D, devicePixelRatioOr2 } from './canvasKit.ts';
+import { type Ctx2D, devicePixelRatioOr2, type SpriteImage } from './canvasKit.ts';
 import { strokeCross } from './figureShapes.ts';
 import { paintLayeredSprite } from './layeredSprite.ts';
 import { FlushingMap, RenderCaches, releaseImage } from './renderCaches.ts';
 
 // The cup is the same every frame; only the sparkle moves, so the cup is one sprite per size.
-const cups = new FlushingMap<string, AnyCanvas>(4, releaseImage);
+const cups = new FlushingMap<string, SpriteImage>(4, releaseImage);
 const MARGIN = 24;
 
 /** The gold cup of the new-record callout, with a sparkle that pulses with the clock. */
@@ -65,7 +65,7 @@ function oval(ctx: Ctx2D, x0: number, y0: number, x1: number, y1: number): void 
   ctx.ellipse((x0 + x1) / 2, (y0 + y1) / 2, (x1 - x0) / 2, (y1 - y0) / 2, 0, 0, 2 * Math.PI);
 }
 
-function makeCup(W: number, H: number, ratio: number): AnyCanvas {
+function makeCup(W: number, H: number, ratio: number): SpriteImage {
   return paintLayeredSprite(W + 2 * MARGIN, H + 2 * MARGIN, ratio, -MARGIN, -MARGIN, [
     {
       sigma: 7,

@@ -129,10 +129,16 @@ function run(frames: number, cachesOn: boolean): Promise<BenchResult> {
   });
 }
 
-// A warm-up frame so the sprites of the caches-on run exist before it is measured.
-requestAnimationFrame((now) => {
+// Warm-up: a whole clear and comet cycle, so the sprites of the caches-on run exist and the sky's
+// still layers have become images before anything is measured; a steady frame is what counts here.
+const WARM_UP_MS = COMET_MS + 200;
+let warmStart = -1;
+const warm = (now: number) => {
+  if (warmStart < 0) warmStart = now;
   frame(now);
-  document.body.dataset.ready = 'true';
-});
+  if (now - warmStart < WARM_UP_MS) requestAnimationFrame(warm);
+  else document.body.dataset.ready = 'true';
+};
+requestAnimationFrame(warm);
 
 (window as unknown as { stressBench: typeof run }).stressBench = run;

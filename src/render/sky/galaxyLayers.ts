@@ -1,4 +1,13 @@
-import { type AnyCanvas, argbToCss, blurredLayer, type Ctx2D, context2d, makeCanvas } from '../canvasKit.ts';
+import {
+  type AnyCanvas,
+  argbToCss,
+  blurredLayer,
+  type Ctx2D,
+  context2d,
+  finishSprite,
+  makeCanvas,
+  type SpriteImage,
+} from '../canvasKit.ts';
 import { lerpArgb } from '../colour.ts';
 import { SkyRandom } from './skyRandom.ts';
 
@@ -159,18 +168,8 @@ function paintCore(ctx: Ctx2D, centre: number, R: number): void {
   ctx.drawImage(sprite, centre - half, centre - half);
 }
 
-/** A finished layer image: a canvas, or where the browser can, an immutable bitmap of it. */
-export type GalaxyImage = AnyCanvas | ImageBitmap;
-
-/**
- * Turns a finished canvas into an immutable bitmap where the browser can: the renderer then keeps
- * its filtered copies between frames instead of redoing them on every draw of a live canvas.
- */
-function freeze(canvas: AnyCanvas): GalaxyImage {
-  return typeof OffscreenCanvas !== 'undefined' && canvas instanceof OffscreenCanvas
-    ? canvas.transferToImageBitmap()
-    : canvas;
-}
+/** A finished layer image. */
+export type GalaxyImage = SpriteImage;
 
 /** Makes the layer images of one galaxy; a seam so tests can count what gets made. */
 export type GalaxyLayerMaker = (
@@ -189,7 +188,9 @@ export class GalaxyLayerCache {
   width = 0;
   seed = -1;
 
-  constructor(private readonly make: GalaxyLayerMaker = (...args) => freeze(makeGalaxyLayer(...args))) {}
+  constructor(
+    private readonly make: GalaxyLayerMaker = (...args) => finishSprite(makeGalaxyLayer(...args)),
+  ) {}
 
   /** The images for (`seed`, `width`), made now if the cache holds other ones or none. */
   layersFor(seed: number, width: number, ratio: number): GalaxyImage[] {
