@@ -18,6 +18,10 @@
  *   rasteriser does its work (in software mode it only composites). When it is busier than the
  *   frame interval allows, frames wait for it and the interval grows, whatever the page does.
  *
+ * Before the rows, an "opening" line per rasteriser gives the longest main-thread task and the
+ * busy time while the scene is built and warmed up, with the same slowdown: what a player feels as
+ * a stall when a screen with the sky and the board opens.
+ *
  * Usage: npm run bench:render [-- --frames N] [--raster software|gpu] [--caches on|off]
  *   [--runs N] [--skip sky,board,clear,…] [--breakdown]
  * --skip leaves parts of the scene out, to see what each one costs; --runs repeats each row to
@@ -95,6 +99,8 @@ async function browserFor(raster: string): Promise<Browser> {
   return chromium.launch({ executablePath: await findChromium(), headless: true, args });
 }
 const THROTTLE = 4;
+/** The scene's warm-up before it reports ready: one comet crossing and a little. */
+const COMET_CYCLE_MS = 2800;
 const RATIO = 3;
 
 function percentile(values: readonly number[], p: number): number {
@@ -225,6 +231,7 @@ async function main(): Promise<void> {
 async function measure(raster: string, url: string): Promise<void> {
   const browser = await browserFor(raster);
   try {
+    await measureOpening(browser, url, raster);
     for (const cachesOn of CACHES) {
       for (let run = 0; run < RUNS; run++) {
         // A page whose renderer dies mid-run (it has happened in long traced runs) gets one more
@@ -249,6 +256,63 @@ async function measure(raster: string, url: string): Promise<void> {
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * What opening the scene costs the main thread, CPU slowed as for the frames: the longest task
+ * from navigation until the scene is ready (the sky and board being built, the first frames), and
+ * the busy time in all. A long task here is a stall the player sees when a screen opens.
+ */
+async function measureOpening(browser: Browser, url: string, raster: string): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: RATIO,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await browser.startTracing(page, { categories: [...CATEGORIES, 'cc'] });
+    await page.goto(`${url}/index.html${SKIP ? `?skip=${SKIP}` : ''}`);
+    await page.waitForSelector('body[data-ready="true"]', { timeout: 60_000 });
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const tasks = mainThreadTasks(trace.traceEvents);
+    const longest = Math.max(0, ...tasks) / 1000;
+    const busy = tasks.reduce((a, b) => a + b, 0) / 1000;
+    console.log(
+      `${raster.padEnd(8)} opening: longest main-thread task ${longest.toFixed(1)} ms, busy ${busy.toFixed(0)} ms until ready (a ${(COMET_CYCLE_MS / 1000).toFixed(1)} s warm-up included)`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Durations (µs) of the outermost tasks on the renderer's main thread from the one that starts
+ * parsing the scene's page, leaving out the teardown of the blank page the tab opened with (its
+ * compositor is destroyed a moment after the navigation, which under a software GPU takes long).
+ */
+function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+  const parse = events.find((e) => e.name === 'ParseHTML');
+  if (!parse) return [];
+  const onMain = events.filter((e) => e.pid === parse.pid && e.tid === parse.tid && e.ph === 'X');
+  const teardowns = onMain.filter((e) => e.name === 'LayerTreeHost::~LayerTreeHost');
+  const tasks = onMain
+    .filter(
+      (e) =>
+        e.cat.includes('toplevel') && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const out: number[] = [];
+  let openUntil = -1;
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    if (task.ts < openUntil || end < parse.ts) continue;
+    openUntil = end;
+    if (teardowns.some((t) => t.ts >= task.ts && t.ts <= end)) continue;
+    out.push(task.dur ?? 0);
+  }
+  return out;
 }
 
 /** One row of figures, from a page of its own. */

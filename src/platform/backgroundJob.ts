@@ -7,7 +7,13 @@ export type JobAnswer<T> = { ok: true; value: T } | { ok: false; error: string }
 
 export type WorkerFactory = () => Worker;
 
-export function runJob<In, Out>(makeWorker: WorkerFactory, input: In, timeoutMs = 0): Promise<Out> {
+/** `transfer` lists what of `input` moves to the worker instead of being copied (a bitmap, a buffer). */
+export function runJob<In, Out>(
+  makeWorker: WorkerFactory,
+  input: In,
+  timeoutMs = 0,
+  transfer: Transferable[] = [],
+): Promise<Out> {
   return new Promise<Out>((resolve, reject) => {
     let worker: Worker;
     try {
@@ -36,7 +42,7 @@ export function runJob<In, Out>(makeWorker: WorkerFactory, input: In, timeoutMs 
       finish();
       reject(new Error(event.message || 'background job failed'));
     };
-    worker.postMessage(input);
+    worker.postMessage(input, transfer);
   });
 }
 

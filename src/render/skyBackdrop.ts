@@ -2,15 +2,15 @@ import { defaultMotionSensor, type MotionSensor } from '../platform/motionSensor
 import { devicePixelRatioOr2 } from './canvasKit.ts';
 import { GalaxyView } from './sky/galaxyView.ts';
 import { ShootingStarView } from './sky/shootingStarView.ts';
+import { starFieldLayers } from './sky/skyCss.ts';
 import {
   browserSkyScheduler,
   SkyMotion,
   type SkyMotionListener,
   type SkyScheduler,
 } from './sky/skyMotion.ts';
-import { type FieldStar, PARALLAX_STAR_LOOK, paintStarField, starField } from './sky/starField.ts';
-import { paintStaticSky } from './sky/staticSkyPainter.ts';
-import { StillLayer } from './sky/stillLayer.ts';
+import { type FieldStar, PARALLAX_STAR_LOOK, starField } from './sky/starField.ts';
+import { staticSkyBackground } from './sky/staticSkyPainter.ts';
 import { TwinkleField } from './sky/twinkleField.ts';
 import { TwinkleView } from './sky/twinkleView.ts';
 
@@ -50,8 +50,9 @@ export interface SkyBackdropOptions {
  * sky with nebulae and stars, a slowly turning galaxy, eleven twinkling stars, an occasional
  * shooting star and a layer of stars that shifts as the phone tilts.
  *
- * Every layer is its own element, and nothing that moves repaints: the still sky, the tilt stars
- * and the galaxy's three layer images are painted once per size and shown as images; the galaxy
+ * Every layer is its own element, and nothing that moves repaints: the still sky and the tilt
+ * stars are CSS gradients the browser rasterises once per size, the galaxy's three layer images
+ * are painted once per size and shown as images; the galaxy
  * turns, the twinkles flash and the shooting star flies as element animations of transform and
  * opacity, which the compositor runs without the page; the tilt stars shift by a transform per
  * accepted sample. With reduced motion nothing moves at all.
@@ -64,11 +65,11 @@ export class SkyBackdrop {
   private readonly ratio: number;
   private readonly motion: SkyMotion;
   private readonly parallaxStars: FieldStar[];
-  private readonly still = new StillLayer('sky-still');
+  private readonly still = cssLayer('sky-still');
   private readonly galaxy = new GalaxyView();
   private readonly twinkles: TwinkleView;
   private readonly shooting: ShootingStarView;
-  private readonly tiltStars = new StillLayer('sky-tilt');
+  private readonly tiltStars = cssLayer('sky-tilt');
   private readonly resizeObserver: ResizeObserver | null;
   private width = 0;
   private height = 0;
@@ -87,7 +88,7 @@ export class SkyBackdrop {
       PARALLAX_STAR_LOOK,
     );
     this.twinkles = new TwinkleView(new TwinkleField(config.seed), this.ratio);
-    this.shooting = new ShootingStarView(this.ratio);
+    this.shooting = new ShootingStarView();
 
     const root = document.createElement('div');
     root.className = 'sky-backdrop';
@@ -100,13 +101,13 @@ export class SkyBackdrop {
       contain: 'strict',
     });
     this.element = root;
-    this.tiltStars.element.style.willChange = 'transform';
+    this.tiltStars.style.willChange = 'transform';
     root.append(
-      this.still.element,
+      this.still,
       this.galaxy.element,
       this.twinkles.element,
       this.shooting.element,
-      this.tiltStars.element,
+      this.tiltStars,
     );
     if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
     host.prepend(root);
@@ -160,9 +161,13 @@ export class SkyBackdrop {
     this.width = width;
     this.height = height;
     if (width <= 0 || height <= 0) return;
-    this.still.show(width, height, this.ratio, (ctx) => paintStaticSky(ctx, width, height));
-    this.tiltStars.show(width, height, this.ratio, (ctx) =>
-      paintStarField(ctx, this.parallaxStars, width, height),
+    for (const layer of [this.still, this.tiltStars]) {
+      layer.style.width = `${width}px`;
+      layer.style.height = `${height}px`;
+    }
+    this.still.style.background = staticSkyBackground(width, height, this.ratio);
+    this.tiltStars.style.background = starFieldLayers(this.parallaxStars, width, height, this.ratio).join(
+      ',',
     );
     this.galaxy.layout(this.config.seed, this.config.galaxySize * width, this.ratio);
     this.placeGalaxy();
@@ -178,11 +183,9 @@ export class SkyBackdrop {
     this.motion.dispose();
     this.resizeObserver?.disconnect();
     document.removeEventListener('visibilitychange', this.onVisibility);
-    this.still.dispose();
     this.twinkles.dispose();
     this.shooting.hide();
     this.galaxy.dispose();
-    this.tiltStars.dispose();
     this.element.remove();
   }
 
@@ -201,7 +204,7 @@ export class SkyBackdrop {
       else if (!this.shooting.flying) this.fly(progress);
     },
     onTilt: (x, y) => {
-      this.tiltStars.element.style.transform = `translate3d(${x.toFixed(2)}px,${y.toFixed(2)}px,0)`;
+      this.tiltStars.style.transform = `translate3d(${x.toFixed(2)}px,${y.toFixed(2)}px,0)`;
     },
   };
 
@@ -231,4 +234,12 @@ export class SkyBackdrop {
     }
     this.shooting.fly(this.motion.shot, this.width, this.height, progress);
   }
+}
+
+/** A still sky layer drawn by its CSS background, which the browser rasterises once per size. */
+function cssLayer(className: string): HTMLDivElement {
+  const layer = document.createElement('div');
+  layer.className = className;
+  Object.assign(layer.style, { position: 'absolute', left: '0', top: '0' });
+  return layer;
 }

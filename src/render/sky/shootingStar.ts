@@ -52,17 +52,21 @@ export function shotFrame(h: number, shot: Shot, width: number, height: number, 
   return out;
 }
 
+/** The head's glow: a white disc of this radius blurred with this sigma (logical px). */
+export const HEAD_GLOW_RADIUS = 2.6;
+export const HEAD_GLOW_SIGMA = 4;
+
 const headGlows = new Map<number, AnyCanvas>();
 
-/** The blurred head disc (radius 2.6, sigma 4), made once per pixel ratio. */
+/** The blurred head disc, made once per pixel ratio. */
 export function headGlow(ratio: number): AnyCanvas {
   let sprite = headGlows.get(ratio);
   if (!sprite) {
-    const half = Math.ceil((2.6 + 12 + 1) * ratio);
-    sprite = blurredLayer(2 * half, 2 * half, 4 * ratio, (ctx) => {
+    const half = Math.ceil((HEAD_GLOW_RADIUS + 3 * HEAD_GLOW_SIGMA + 1) * ratio);
+    sprite = blurredLayer(2 * half, 2 * half, HEAD_GLOW_SIGMA * ratio, (ctx) => {
       ctx.fillStyle = '#ffffff';
       ctx.beginPath();
-      ctx.arc(half, half, 2.6 * ratio, 0, Math.PI * 2);
+      ctx.arc(half, half, HEAD_GLOW_RADIUS * ratio, 0, Math.PI * 2);
       ctx.fill();
     });
     headGlows.set(ratio, sprite);

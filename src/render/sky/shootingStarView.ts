@@ -1,6 +1,14 @@
-import { emptyShotFrame, headGlow, SHOT_DURATION_MS, type Shot, shotFrame } from './shootingStar.ts';
+import {
+  emptyShotFrame,
+  HEAD_GLOW_RADIUS,
+  HEAD_GLOW_SIGMA,
+  SHOT_DURATION_MS,
+  type Shot,
+  shotFrame,
+} from './shootingStar.ts';
+import { blurredDiscGradient } from './skyCss.ts';
 import { canAnimate } from './skyLoop.ts';
-import { canvasUrl, spriteElement } from './spriteImages.ts';
+import { spriteElement } from './spriteElement.ts';
 
 const FROST = '191,227,255';
 const STREAK_WIDTH = 1.6;
@@ -16,18 +24,20 @@ const FLIGHT_STEPS = 36;
 export class ShootingStarView {
   readonly element = document.createElement('div');
   private readonly streak = document.createElement('div');
-  private readonly glow: HTMLImageElement;
+  private readonly glow: HTMLElement;
   private readonly core = document.createElement('div');
   private readonly glowSize: number;
   private streakLength = 1;
   private readonly frame = emptyShotFrame();
   private animations: Animation[] = [];
 
-  constructor(ratio: number) {
+  constructor() {
     Object.assign(this.element.style, { position: 'absolute', inset: '0', display: 'none' });
-    const sprite = headGlow(ratio);
-    this.glowSize = sprite.width / ratio;
-    this.glow = spriteElement(canvasUrl(sprite, this.glowSize, this.glowSize, ratio), this.glowSize);
+    this.glowSize = 2 * (HEAD_GLOW_RADIUS + 3 * HEAD_GLOW_SIGMA);
+    this.glow = spriteElement(
+      blurredDiscGradient(HEAD_GLOW_RADIUS, HEAD_GLOW_SIGMA, 0xffffffff, 1),
+      this.glowSize,
+    );
     Object.assign(this.streak.style, {
       position: 'absolute',
       left: '0',

@@ -1,10 +1,15 @@
 import type { Ctx2D } from '../canvasKit.ts';
+import { canEncodeOffThread, encodePng } from './pngEncoder.ts';
 
 /**
- * A sky layer that changes only when the view is laid out (the still sky, the tilt stars, the
- * galaxy's body). It is painted on a canvas and then handed to the page as a decoded image: a
- * canvas that never changes is still copied to the compositor on every frame where some other
- * canvas changed (a full-screen one at ratio 3 is 12 MB), while an image is rastered once.
+ * A sky layer that changes only when the view is laid out (the galaxy's three layer images). It is
+ * handed to the page as a decoded image: a canvas that never changes is still copied to the
+ * compositor on every frame where some other canvas changed, while an image is rastered once.
+ *
+ * The layer is painted off-screen and encoded on a worker, so opening a screen costs the page
+ * only the painting; the image appears when it is decoded, a moment later. Where the browser
+ * has no off-screen canvas (or the worker fails) it is painted on a page canvas, shown at once and
+ * swapped for an image when the browser has encoded it.
  */
 export class StillLayer {
   readonly element = document.createElement('div');
@@ -17,44 +22,31 @@ export class StillLayer {
     Object.assign(this.element.style, { position: 'absolute', left: '0', top: '0' });
   }
 
-  /** Paints `width`×`height` logical px at `ratio`; shown at once, swapped for an image when ready. */
+  /** Paints `width`×`height` logical px at `ratio`. */
   show(width: number, height: number, ratio: number, paint: (ctx: Ctx2D) => void): void {
     if (this.disposed) return;
     const generation = ++this.generation;
     this.element.style.width = `${width}px`;
     this.element.style.height = `${height}px`;
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(width * ratio));
-    canvas.height = Math.max(1, Math.round(height * ratio));
-    fill(canvas, width, height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(canvas.width / width, 0, 0, canvas.height / height, 0, 0);
+    const w = Math.max(1, Math.round(width * ratio));
+    const h = Math.max(1, Math.round(height * ratio));
+    if (!canEncodeOffThread()) {
+      this.showOnPage(generation, width, height, w, h, paint);
+      return;
+    }
+    const source = new OffscreenCanvas(w, h);
+    const ctx = source.getContext('2d');
+    if (!ctx) {
+      this.showOnPage(generation, width, height, w, h, paint);
+      return;
+    }
+    ctx.setTransform(w / width, 0, 0, h / height, 0, 0);
     paint(ctx);
-    this.element.replaceChildren(canvas);
-    canvas.toBlob((blob) => {
-      if (!blob || generation !== this.generation || this.disposed) return;
-      const url = URL.createObjectURL(blob);
-      const image = new Image();
-      fill(image, width, height);
-      image.alt = '';
-      image.src = url;
-      image
-        .decode()
-        .then(() => {
-          if (generation !== this.generation || this.disposed) {
-            URL.revokeObjectURL(url);
-            return;
-          }
-          this.element.replaceChildren(image);
-          canvas.width = 0;
-          canvas.height = 0;
-          this.revoke();
-          this.url = url;
-        })
-        // An image that cannot be decoded leaves the canvas in place: same picture, only slower.
-        .catch(() => URL.revokeObjectURL(url));
-    }, 'image/png');
+    encodePng(source.transferToImageBitmap())
+      .then((blob) => this.showImage(blob, generation, width, height))
+      .catch(() => {
+        if (generation === this.generation) this.showOnPage(generation, width, height, w, h, paint);
+      });
   }
 
   dispose(): void {
@@ -63,6 +55,53 @@ export class StillLayer {
     for (const child of this.element.children) if (child instanceof HTMLCanvasElement) child.width = 0;
     this.element.replaceChildren();
     this.element.remove();
+  }
+
+  private showOnPage(
+    generation: number,
+    width: number,
+    height: number,
+    w: number,
+    h: number,
+    paint: (ctx: Ctx2D) => void,
+  ): void {
+    if (this.disposed) return;
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    fill(canvas, width, height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(w / width, 0, 0, h / height, 0, 0);
+    paint(ctx);
+    this.element.replaceChildren(canvas);
+    canvas.toBlob((blob) => {
+      if (blob) this.showImage(blob, generation, width, height);
+    }, 'image/png');
+  }
+
+  /** Swaps in the encoded layer once decoded; a newer layout or a disposed layer drops it. */
+  private showImage(blob: Blob, generation: number, width: number, height: number): void {
+    if (generation !== this.generation || this.disposed) return;
+    const url = URL.createObjectURL(blob);
+    const image = new Image();
+    fill(image, width, height);
+    image.alt = '';
+    image.src = url;
+    image
+      .decode()
+      .then(() => {
+        if (generation !== this.generation || this.disposed) {
+          URL.revokeObjectURL(url);
+          return;
+        }
+        for (const child of this.element.children) if (child instanceof HTMLCanvasElement) child.width = 0;
+        this.element.replaceChildren(image);
+        this.revoke();
+        this.url = url;
+      })
+      // An image that cannot be decoded leaves what is shown in place.
+      .catch(() => URL.revokeObjectURL(url));
   }
 
   private revoke(): void {

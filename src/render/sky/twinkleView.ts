@@ -1,6 +1,6 @@
-import { strokeCross } from '../figureShapes.ts';
+import { discLayer, rgba } from './skyCss.ts';
 import { SkyLoop } from './skyLoop.ts';
-import { spriteElement, spriteUrl } from './spriteImages.ts';
+import { spriteElement } from './spriteElement.ts';
 import { TWINKLE_REACH, type TwinkleField, twinkleBrightness, twinkleSamplePhases } from './twinkleField.ts';
 
 /** Largest star radius (a big star at full flash) and longest flare, logical px. */
@@ -16,38 +16,23 @@ interface Sprites {
 
 const spritesByRatio = new Map<number, Sprites>();
 
-/** The three parts of a twinkling star at full size, made once per pixel ratio. */
+/** The three parts of a twinkling star at full size, as backgrounds, made once per pixel ratio. */
 function sprites(ratio: number): Sprites {
   let found = spritesByRatio.get(ratio);
   if (!found) {
+    const aa = 0.5 / ratio;
+    const white = (alpha: number) => rgba(0xffffffff, alpha);
     const c = TWINKLE_REACH;
-    const disc = (
-      ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-      r: number,
-      alpha: number,
-    ) => {
-      ctx.globalAlpha = alpha;
-      ctx.beginPath();
-      ctx.arc(c, c, r, 0, Math.PI * 2);
-      ctx.fill();
-    };
+    const ring = (r: number, alpha: number, inner: number) =>
+      `${white(inner)} ${r - aa}px,${white(alpha)} ${r + aa}px`;
+    // The halo is two discs, alpha 0.08 inside alpha 0.06; where they overlap both show.
+    const both = 1 - (1 - 0.06) * (1 - 0.08);
+    const bar = (w: number, h: number) =>
+      `linear-gradient(${white(0.26)},${white(0.26)}) ${c - w / 2}px ${c - h / 2}px/${w}px ${h}px no-repeat`;
     found = {
-      core: spriteUrl(SIZE, SIZE, ratio, (ctx) => {
-        ctx.fillStyle = '#ffffff';
-        disc(ctx, CORE_MAX, 1);
-      }),
-      halo: spriteUrl(SIZE, SIZE, ratio, (ctx) => {
-        ctx.fillStyle = '#ffffff';
-        disc(ctx, 2.6 * CORE_MAX, 0.06);
-        disc(ctx, 1.7 * CORE_MAX, 0.08);
-      }),
-      flare: spriteUrl(SIZE, SIZE, ratio, (ctx) => {
-        ctx.strokeStyle = '#ffffff';
-        ctx.globalAlpha = 0.26;
-        ctx.lineWidth = 1;
-        ctx.lineCap = 'round';
-        strokeCross(ctx, c, c, FLARE_MAX);
-      }),
+      core: discLayer(c, c, CORE_MAX, white(1), white(0), aa),
+      halo: `radial-gradient(circle ${c}px at 50% 50%,${ring(1.7 * CORE_MAX, 0.06, both)},${ring(2.6 * CORE_MAX, 0, 0.06)})`,
+      flare: `${bar(2 * FLARE_MAX, 1)},${bar(1, 2 * FLARE_MAX)}`,
     };
     spritesByRatio.set(ratio, found);
   }
@@ -59,9 +44,9 @@ const FLASH_STEPS = 12;
 const CYCLE_MS = 6000;
 
 interface StarParts {
-  core: HTMLImageElement;
-  flare: HTMLImageElement | null;
-  halo: HTMLImageElement | null;
+  core: HTMLElement;
+  flare: HTMLElement | null;
+  halo: HTMLElement | null;
 }
 
 /**
@@ -84,7 +69,7 @@ export class TwinkleView {
       const core = spriteElement(urls.core, SIZE);
       const flare = star.big ? spriteElement(urls.flare, SIZE) : null;
       const halo = star.big ? spriteElement(urls.halo, SIZE) : null;
-      const shown = [core, flare, halo].filter((el): el is HTMLImageElement => el !== null);
+      const shown = [core, flare, halo].filter((el): el is HTMLDivElement => el !== null);
       this.element.append(...shown);
       this.parts.push({ core, flare, halo });
       for (const el of shown) this.loops.push(new SkyLoop(el, CYCLE_MS));
