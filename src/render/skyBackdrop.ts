@@ -195,10 +195,10 @@ export class SkyBackdrop {
     this.applyMotionLayers();
   };
 
-  // Sky time only matters here where the loops start or stop: between those moments the galaxy
-  // and the twinkles run on the compositor, in step with it.
+  // Between the moments the sky starts or stops, the galaxy turns on the compositor in step with
+  // sky time; each tick only hands the twinkles the flashes about to start.
   private readonly listener: SkyMotionListener = {
-    onTime: () => {},
+    onTime: (t) => this.twinkles.tick(t),
     onShot: (progress) => {
       if (progress === 0) this.shooting.hide();
       else if (!this.shooting.flying) this.fly(progress);
@@ -216,7 +216,7 @@ export class SkyBackdrop {
       this.twinkles.run(t);
       this.galaxy.run(t);
     } else {
-      this.twinkles.hold(t);
+      this.twinkles.hold();
       this.galaxy.hold(t);
     }
     if (!moving) this.shooting.hide();

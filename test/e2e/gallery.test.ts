@@ -139,20 +139,20 @@ describe('painter gallery', () => {
     expect(await allPixels('star-patterns')).toEqual(await allPixels('star-plain'));
   });
 
-  it('a live sky turns and twinkles on the compositor; reduced motion holds it still, and lets go again', async () => {
+  it('a live sky turns on the compositor; reduced motion holds it still, and lets go again', async () => {
     const states = (id: string) =>
       page.evaluate((id) => {
         const sky = document.querySelector(`[data-tile="${id}"]`)!;
         return sky.getAnimations({ subtree: true }).map((a) => a.playState);
       }, id);
-    // Eleven twinkling stars (big ones with flare and halo) and the two arm layers of the galaxy.
+    // The two arm layers of the galaxy always, and any star flashing right now.
     const live = await states('sky-game');
-    expect(live.length).toBeGreaterThanOrEqual(13);
+    expect(live.length).toBeGreaterThanOrEqual(2);
     expect(new Set(live)).toEqual(new Set(['running']));
-    expect(new Set(await states('sky-reduced'))).toEqual(new Set(['paused']));
+    expect(await states('sky-reduced')).toEqual(['paused', 'paused']);
 
     await page.click('[data-tile="sky-toggle"] button');
-    expect(new Set(await states('sky-toggle'))).toEqual(new Set(['paused']));
+    expect(await states('sky-toggle')).toEqual(['paused', 'paused']);
     await page.click('[data-tile="sky-toggle"] button');
     expect(new Set(await states('sky-toggle'))).toEqual(new Set(['running']));
   });

@@ -37,7 +37,7 @@ if (!skip.has('sky')) {
   const layers = ['still', 'galaxy', 'twinkles', 'shooting', 'tilt'];
   layers.forEach((name, i) => {
     const layer = sky.element.children[i] as HTMLElement | undefined;
-    if (layer && skip.has(name)) layer.style.visibility = 'hidden';
+    if (layer && skip.has(name)) layer.style.display = 'none';
   });
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AnyCanvas } from '../canvasKit.ts';
 import { GALAXY_MAX_PIXELS, GalaxyLayerCache, galaxyDesign, galaxyPixelSide } from './galaxyLayers.ts';
 import { PARALLAX_STAR_LOOK, STATIC_STAR_LOOK, starField } from './starField.ts';
-import { TwinkleField, twinkleBrightness, twinkleSamplePhases } from './twinkleField.ts';
+import { TwinkleField, twinkleBrightness, twinkleFlashes, twinkleSamplePhases } from './twinkleField.ts';
 
 describe('seeded sky layouts', () => {
   // Pinned values: if the generator or the order of draws changes, every player's sky changes.
@@ -130,6 +130,24 @@ describe('galaxy layer images', () => {
           twinkleBrightness(star, a) +
           ((twinkleBrightness(star, b) - twinkleBrightness(star, a)) * (e - a)) / (b - a);
         expect(Math.abs(joined - twinkleBrightness(star, e))).toBeLessThan(0.01);
+      }
+    }
+  });
+
+  // Stars at rest get no animation at all, so a flash missing from this list would never show.
+  it.each([42, 12, 21, 33])('the flashes of seed %i hold every moment a star is lit', (seed) => {
+    for (const star of new TwinkleField(seed).stars) {
+      const flashes = twinkleFlashes(star);
+      flashes.forEach((f, i) => {
+        expect(f.start).toBeGreaterThanOrEqual(0);
+        expect(f.end).toBeLessThanOrEqual(1);
+        if (i > 0) expect(f.start).toBeGreaterThanOrEqual(flashes[i - 1]!.end);
+      });
+      for (let e = 0; e < 1; e += 1 / 2000) {
+        const lit = twinkleBrightness(star, e) > 0;
+        const inside = flashes.some((f) => e >= f.start && e <= f.end);
+        if (lit) expect(inside).toBe(true);
+        if (!inside) expect(twinkleBrightness(star, e)).toBe(0);
       }
     }
   });

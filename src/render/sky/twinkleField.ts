@@ -105,3 +105,25 @@ function disc(ctx: Ctx2D, x: number, y: number, r: number): void {
   ctx.arc(x, y, r, 0, Math.PI * 2);
   ctx.fill();
 }
+
+/** One flash of a star: where it starts and ends within the cycle (phases 0..1). */
+export interface TwinkleFlash {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The flashes of a star within one cycle, in order. One already under way when the cycle starts
+ * begins at 0; one still running when it ends is cut at 1, where the pattern starts over.
+ */
+export function twinkleFlashes(star: TwinkleStar): TwinkleFlash[] {
+  const span = star.duration / star.speed;
+  const flashes: TwinkleFlash[] = [];
+  for (let k = 0; k <= Math.ceil(star.speed + star.offset); k++) {
+    const start = (k - star.offset) / star.speed;
+    const a = Math.max(0, start);
+    const b = Math.min(1, start + span);
+    if (b > a) flashes.push({ start: a, end: b });
+  }
+  return flashes;
+}

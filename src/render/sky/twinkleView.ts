@@ -1,7 +1,15 @@
 import { discLayer, rgba } from './skyCss.ts';
-import { SkyLoop } from './skyLoop.ts';
+import { canAnimate } from './skyLoop.ts';
 import { spriteElement } from './spriteElement.ts';
-import { TWINKLE_REACH, type TwinkleField, twinkleBrightness, twinkleSamplePhases } from './twinkleField.ts';
+import {
+  TWINKLE_REACH,
+  type TwinkleField,
+  type TwinkleFlash,
+  type TwinkleStar,
+  twinkleBrightness,
+  twinkleFlashes,
+  twinkleSamplePhases,
+} from './twinkleField.ts';
 
 /** Largest star radius (a big star at full flash) and longest flare, logical px. */
 const CORE_MAX = 2.3;
@@ -41,7 +49,9 @@ function sprites(ratio: number): Sprites {
 
 /** Straight steps through one flash; a flash spans 8 to 40 frames at 60 Hz, so 12 hide the joins. */
 const FLASH_STEPS = 12;
-const CYCLE_MS = 6000;
+const CYCLE_S = 6;
+/** A flash is handed to the compositor this far ahead of its start, so it never starts late. */
+const LOOK_AHEAD_S = 0.25;
 
 interface StarParts {
   core: HTMLElement;
@@ -49,15 +59,27 @@ interface StarParts {
   halo: HTMLElement | null;
 }
 
+/** One flash of a star ready to run: its place in the cycle and the keyframes of each part. */
+interface FlashPlan extends TwinkleFlash {
+  readonly core: Keyframe[];
+  readonly flare: Keyframe[];
+  readonly halo: Keyframe[];
+}
+
 /**
- * The eleven twinkling stars of a live sky. Each is a disc sprite, and a big one also a flare and
- * a halo sprite, that the compositor scales and fades along the star's 6 s cycle: once laid out,
- * twinkling costs the page nothing per frame.
+ * The eleven twinkling stars of a live sky. Each is a disc, and a big one also a flare and a
+ * halo, at rest most of the time. Just before one of its flashes the star's parts are handed one
+ * short compositor animation each, so only the two or three stars flashing at any moment animate
+ * at all: a running animation costs the page's main thread a little on every frame it draws.
  */
 export class TwinkleView {
   readonly element = document.createElement('div');
   private readonly parts: StarParts[] = [];
-  private readonly loops: SkyLoop[] = [];
+  private readonly plans: FlashPlan[][];
+  /** Per star: sky time (seconds) until which its flash is already handed over. */
+  private readonly handedUntil: number[];
+  private readonly running: Animation[] = [];
+  private moving = false;
 
   constructor(
     private readonly field: TwinkleField,
@@ -69,12 +91,13 @@ export class TwinkleView {
       const core = spriteElement(urls.core, SIZE);
       const flare = star.big ? spriteElement(urls.flare, SIZE) : null;
       const halo = star.big ? spriteElement(urls.halo, SIZE) : null;
-      const shown = [core, flare, halo].filter((el): el is HTMLDivElement => el !== null);
-      this.element.append(...shown);
-      this.parts.push({ core, flare, halo });
-      for (const el of shown) this.loops.push(new SkyLoop(el, CYCLE_MS));
+      this.element.append(...[core, flare, halo].filter((el): el is HTMLDivElement => el !== null));
+      const parts = { core, flare, halo };
+      this.parts.push(parts);
+      applyFrame(parts, partFrame(star, 0));
     }
-    this.makeLoops();
+    this.plans = field.stars.map(planFlashes);
+    this.handedUntil = field.stars.map(() => Number.NEGATIVE_INFINITY);
   }
 
   /** Places the stars in a view of `width`×`height` logical px. */
@@ -90,41 +113,115 @@ export class TwinkleView {
     });
   }
 
-  /** Twinkles on from sky time `t` (seconds). */
+  /** Twinkles on from sky time `t` (seconds); `tick` then keeps the flashes coming. */
   run(t: number): void {
-    for (const loop of this.loops) loop.run(t);
+    this.stop();
+    this.moving = true;
+    this.tick(t);
   }
 
-  /** Stops the twinkling at sky time `t`. */
-  hold(t: number): void {
-    for (const loop of this.loops) loop.hold(t);
-  }
-
-  dispose(): void {
-    for (const loop of this.loops) loop.cancel();
-  }
-
-  private makeLoops(): void {
-    let n = 0;
-    for (const star of this.field.stars) {
-      const phases = twinkleSamplePhases(star, FLASH_STEPS);
-      const core: Keyframe[] = [];
-      const flare: Keyframe[] = [];
-      const halo: Keyframe[] = [];
-      for (const offset of phases) {
-        const b = twinkleBrightness(star, offset);
-        const radius = star.big ? 1.2 + 1.1 * b : 0.8 + 0.5 * b;
-        const scale = radius / CORE_MAX;
-        core.push({ offset, transform: `scale(${scale})`, opacity: 0.22 + 0.7 * b });
-        if (!star.big) continue;
-        flare.push({ offset, transform: `scale(${(radius * (2.2 + 1.8 * b)) / FLARE_MAX})`, opacity: b });
-        halo.push({ offset, transform: `scale(${scale})`, opacity: b });
-      }
-      this.loops[n++]!.setFrames(core);
-      if (star.big) {
-        this.loops[n++]!.setFrames(flare);
-        this.loops[n++]!.setFrames(halo);
+  /** Sky time moved on to `t`: hands over every flash that starts soon. */
+  tick(t: number): void {
+    if (!this.moving) return;
+    const first = Math.floor(t / CYCLE_S);
+    const last = Math.floor((t + LOOK_AHEAD_S) / CYCLE_S);
+    for (let i = 0; i < this.plans.length; i++) {
+      for (let cycle = first; cycle <= last; cycle++) {
+        for (const plan of this.plans[i]!) {
+          const start = (cycle + plan.start) * CYCLE_S;
+          const end = (cycle + plan.end) * CYCLE_S;
+          if (end <= t || start > t + LOOK_AHEAD_S || start < this.handedUntil[i]!) continue;
+          this.handOver(i, plan, start, end, t);
+          this.handedUntil[i] = end;
+        }
       }
     }
   }
+
+  /** Stops the twinkling: every star back at rest. */
+  hold(): void {
+    this.stop();
+    this.moving = false;
+  }
+
+  dispose(): void {
+    this.hold();
+  }
+
+  private stop(): void {
+    for (const animation of this.running) animation.cancel();
+    this.running.length = 0;
+    this.handedUntil.fill(Number.NEGATIVE_INFINITY);
+  }
+
+  private handOver(star: number, plan: FlashPlan, start: number, end: number, t: number): void {
+    const parts = this.parts[star]!;
+    if (!canAnimate(parts.core)) return;
+    const timing: KeyframeAnimationOptions = { duration: (end - start) * 1000, easing: 'linear' };
+    const pairs: [HTMLElement | null, Keyframe[]][] = [
+      [parts.core, plan.core],
+      [parts.flare, plan.flare],
+      [parts.halo, plan.halo],
+    ];
+    for (const [el, frames] of pairs) {
+      if (!el || frames.length === 0) continue;
+      const animation = el.animate(frames, timing);
+      // A flash that starts a moment from now waits for it; one under way joins where it is.
+      animation.currentTime = (t - start) * 1000;
+      this.running.push(animation);
+      animation.onfinish = () => {
+        const at = this.running.indexOf(animation);
+        if (at >= 0) this.running.splice(at, 1);
+      };
+    }
+  }
+}
+
+interface PartStyle {
+  core: { transform: string; opacity: number };
+  flare: { transform: string; opacity: number };
+  halo: { transform: string; opacity: number };
+}
+
+/** How each part of `star` looks at brightness `b`. */
+function partFrame(star: TwinkleStar, b: number): PartStyle {
+  const radius = star.big ? 1.2 + 1.1 * b : 0.8 + 0.5 * b;
+  const scale = radius / CORE_MAX;
+  return {
+    core: { transform: `scale(${scale})`, opacity: 0.22 + 0.7 * b },
+    flare: { transform: `scale(${(radius * (2.2 + 1.8 * b)) / FLARE_MAX})`, opacity: b },
+    halo: { transform: `scale(${scale})`, opacity: b },
+  };
+}
+
+/** The rest look, shown whenever no flash runs. */
+function applyFrame(parts: StarParts, frame: PartStyle): void {
+  parts.core.style.transform = frame.core.transform;
+  parts.core.style.opacity = String(frame.core.opacity);
+  for (const [el, style] of [
+    [parts.flare, frame.flare],
+    [parts.halo, frame.halo],
+  ] as const) {
+    if (!el) continue;
+    el.style.transform = style.transform;
+    el.style.opacity = String(style.opacity);
+  }
+}
+
+/** Keyframes for each flash of a star, sampled closely enough that straight joins do not show. */
+function planFlashes(star: TwinkleStar): FlashPlan[] {
+  const phases = twinkleSamplePhases(star, FLASH_STEPS);
+  return twinkleFlashes(star).map((flash) => {
+    const inside = phases.filter((e) => e > flash.start && e < flash.end);
+    const plan = { ...flash, core: [] as Keyframe[], flare: [] as Keyframe[], halo: [] as Keyframe[] };
+    for (const e of [flash.start, ...inside, flash.end]) {
+      const offset = (e - flash.start) / (flash.end - flash.start);
+      const frame = partFrame(star, twinkleBrightness(star, e));
+      plan.core.push({ offset, ...frame.core });
+      if (!star.big) continue;
+      plan.flare.push({ offset, ...frame.flare });
+      plan.halo.push({ offset, ...frame.halo });
+    }
+    return plan;
+  });
 }
