@@ -325,7 +325,7 @@ export class BoardPainter {
     const s = layout.cellSize;
     this.clearCtx = ctx;
     this.clearLayout = layout;
-    st.clearDelays.forEach(RenderCaches.enabled ? this.paintBurst : this.paintBurstSoft);
+    st.clearDelays.forEach(this.paintBurst);
     this.clearCtx = null;
     this.clearLayout = null;
     const clamped = Math.min(1, Math.max(0, v));
@@ -375,12 +375,15 @@ export class BoardPainter {
     ctx.globalAlpha = 1;
   }
 
-  // The target and layout of the clear being painted, for the two burst painters below; they are
-  // bound once so a frame's bursts allocate nothing.
+  // The target and layout of the clear being painted, for the burst painter below; it is bound
+  // once so a frame's bursts allocate nothing.
   private clearCtx: Ctx2D | null = null;
   private clearLayout: CellLayout | null = null;
 
-  /** One cell's burst: the sprite of its growth step, fading as it grows. */
+  /**
+   * One cell's burst, growing and fading: the sprite of its growth step, or without caches (the
+   * benchmark's comparison run) the same shape blurred on the spot.
+   */
   private readonly paintBurst = (delay: number, cell: number): void => {
     const ctx = this.clearCtx!;
     const layout = this.clearLayout!;
@@ -388,6 +391,14 @@ export class BoardPainter {
     if (cell < 0 || cell >= layout.count) return;
     const L = Math.min(1, Math.max(0, (st.clearClock - delay) / 0.4));
     if (L === 0 || L === 1) return;
+    if (!RenderCaches.enabled) {
+      const css = st.supernova ? hueCss(540 * delay + 240 * st.clearClock, 0.8) : WHITE;
+      drawSoft(ctx, 0.25 * layout.cellSize * L, css, 0.9 * (1 - L), (c) => {
+        c.beginPath();
+        traceCell(c, layout, cell, 0.92 + 0.5 * L);
+      });
+      return;
+    }
     const step = burstStep(L);
     const s = layout.cellSize;
     const up = layout.up[cell] === 1;
@@ -401,21 +412,6 @@ export class BoardPainter {
     }
     ctx.globalAlpha = 0.9 * (1 - L);
     drawSprite(ctx, sprite, layout.gx[cell]!, layout.gy[cell]!);
-  };
-
-  /** The same burst blurred on the spot, for the benchmark's run without caches. */
-  private readonly paintBurstSoft = (delay: number, cell: number): void => {
-    const ctx = this.clearCtx!;
-    const layout = this.clearLayout!;
-    const st = this.state;
-    if (cell < 0 || cell >= layout.count) return;
-    const L = Math.min(1, Math.max(0, (st.clearClock - delay) / 0.4));
-    if (L === 0 || L === 1) return;
-    const css = st.supernova ? hueCss(540 * delay + 240 * st.clearClock, 0.8) : WHITE;
-    drawSoft(ctx, 0.25 * layout.cellSize * L, css, 0.9 * (1 - L), (c) => {
-      c.beginPath();
-      traceCell(c, layout, cell, 0.92 + 0.5 * L);
-    });
   };
 }
 

@@ -2,13 +2,11 @@ import type { Point } from '../engine/index.ts';
 import {
   blurredLayer,
   type Ctx2D,
-  context2d,
   devicePixelRatioOr2,
   finishSprite,
-  makeCanvas,
   type SpriteImage,
 } from './canvasKit.ts';
-import { glowKey } from './glowSpriteCache.ts';
+import { glowKey, hueStep, tintedSprite } from './glowSpriteCache.ts';
 import { FlushingMap, releaseImage, type Sprite } from './renderCaches.ts';
 
 /**
@@ -53,7 +51,7 @@ export function burstStep(L: number): number {
 
 /** The hue step nearest to `hue` degrees. */
 export function burstHueStep(hue: number): number {
-  return ((Math.round((hue * BURST_HUES) / 360) % BURST_HUES) + BURST_HUES) % BURST_HUES;
+  return hueStep(hue, BURST_HUES);
 }
 
 export function burstKey(up: boolean, s: number, step: number, hueStep: number): number {
@@ -78,18 +76,7 @@ export function burstSprite(
   const key = burstKey(up, s, step, hueStep);
   let sprite = tintedBursts.get(key);
   if (sprite === undefined) {
-    const image = makeCanvas(white.image.width, white.image.height);
-    const ctx = context2d(image);
-    ctx.drawImage(white.image, 0, 0);
-    ctx.globalCompositeOperation = 'source-in';
-    ctx.fillStyle = css;
-    ctx.fillRect(0, 0, image.width, image.height);
-    sprite = {
-      image: finishSprite(image),
-      offsetX: white.offsetX,
-      offsetY: white.offsetY,
-      ratio: white.ratio,
-    };
+    sprite = tintedSprite(white, css);
     tintedBursts.set(key, sprite);
   }
   return sprite;

@@ -47,26 +47,30 @@ export function tintedGlowSprite(
   s: number,
   hue: number,
 ): Sprite<SpriteImage> {
-  const step = ((Math.round((hue * GLOW_HUES) / 360) % GLOW_HUES) + GLOW_HUES) % GLOW_HUES;
+  const step = hueStep(hue, GLOW_HUES);
   const key = glowKey(up, s) * GLOW_HUES + step;
   let sprite = tintedGlows.get(key);
   if (sprite === undefined) {
-    const white = glowSprite(corners, up, s);
-    const image = makeCanvas(white.image.width, white.image.height);
-    const ctx = context2d(image);
-    ctx.drawImage(white.image, 0, 0);
-    ctx.globalCompositeOperation = 'source-in';
-    ctx.fillStyle = hueCss((step * 360) / GLOW_HUES, 0.85);
-    ctx.fillRect(0, 0, image.width, image.height);
-    sprite = {
-      image: finishSprite(image),
-      offsetX: white.offsetX,
-      offsetY: white.offsetY,
-      ratio: white.ratio,
-    };
+    sprite = tintedSprite(glowSprite(corners, up, s), hueCss((step * 360) / GLOW_HUES, 0.85));
     tintedGlows.set(key, sprite);
   }
   return sprite;
+}
+
+/** The step (0 .. steps − 1) of a hue wheel cut into `steps` equal parts that is nearest to `hue` degrees. */
+export function hueStep(hue: number, steps: number): number {
+  return ((Math.round((hue * steps) / 360) % steps) + steps) % steps;
+}
+
+/** A copy of a white sprite in `css` (opaque), its soft alpha kept: tinted once instead of per draw. */
+export function tintedSprite(white: Sprite<SpriteImage>, css: string): Sprite<SpriteImage> {
+  const image = makeCanvas(white.image.width, white.image.height);
+  const ctx = context2d(image);
+  ctx.drawImage(white.image, 0, 0);
+  ctx.globalCompositeOperation = 'source-in';
+  ctx.fillStyle = css;
+  ctx.fillRect(0, 0, image.width, image.height);
+  return { image: finishSprite(image), offsetX: white.offsetX, offsetY: white.offsetY, ratio: white.ratio };
 }
 
 /** A white triangle (the cell scaled 0.95) blurred with sigma 0.15·s, centred on its centroid. */
