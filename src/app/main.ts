@@ -4,12 +4,12 @@
 import { GameEngine } from '../engine/index.ts';
 import { clearEffect } from '../game/clearEffect.ts';
 import { chooseGreedyMove, playMove } from '../game/greedyMove.ts';
-import { BoardPainter, boardPaintState } from '../render/boardPainter.ts';
-import { fitBoard } from '../render/cellPathCache.ts';
-import { ParticleField } from '../render/particleField.ts';
-import { PiecePainter } from '../render/piecePainter.ts';
-import { PiecePalette } from '../render/piecePalette.ts';
-import { SKY_PRESETS, SkyBackdrop } from '../render/skyBackdrop.ts';
+import { BoardPainter, boardPaintState } from '../render/board/boardPainter.ts';
+import { fitBoard } from '../render/board/cellPathCache.ts';
+import { ParticleField } from '../render/effects/particleField.ts';
+import { PiecePainter } from '../render/pieces/piecePainter.ts';
+import { PiecePalette } from '../render/pieces/piecePalette.ts';
+import { SKY_PRESETS, SkyBackdrop } from '../render/sky/skyBackdrop.ts';
 
 const MOVE_MS = 1100;
 const INTRO_MS = 1150;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BoardGeometry, type MoveResult } from '../engine/index.ts';
-import { fitBoard } from '../render/cellPathCache.ts';
-import { PiecePalette, Tints } from '../render/piecePalette.ts';
+import { fitBoard } from '../render/board/cellPathCache.ts';
+import { PiecePalette, Tints } from '../render/pieces/piecePalette.ts';
 import { clearEffect } from './clearEffect.ts';
 
 const geometry = new BoardGeometry();

@@ -1,7 +1,7 @@
 import type { BoardGeometry, MoveResult } from '../engine/index.ts';
-import type { Beam } from '../render/boardPainter.ts';
-import type { BoardMetrics } from '../render/cellPathCache.ts';
-import { PiecePalette, Tints } from '../render/piecePalette.ts';
+import type { Beam } from '../render/board/boardPainter.ts';
+import type { BoardMetrics } from '../render/board/cellPathCache.ts';
+import { PiecePalette, Tints } from '../render/pieces/piecePalette.ts';
 
 /** How the board shows one clear: a start delay per cell, a beam per line, the clock's length. */
 export interface ClearEffect {

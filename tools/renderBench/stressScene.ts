@@ -4,13 +4,13 @@
  * crossing, a two-line preview glow and the animated sky, all at once and every frame.
  */
 import { BoardGeometry } from '../../src/engine/index.ts';
-import { BoardPainter, boardPaintState } from '../../src/render/boardPainter.ts';
-import { fitBoard } from '../../src/render/cellPathCache.ts';
-import { CometPainter } from '../../src/render/cometPainter.ts';
-import { PARTICLE_POOL_SIZE, ParticleField } from '../../src/render/particleField.ts';
-import { PiecePalette } from '../../src/render/piecePalette.ts';
-import { RenderCaches } from '../../src/render/renderCaches.ts';
-import { SKY_PRESETS, SkyBackdrop } from '../../src/render/skyBackdrop.ts';
+import { BoardPainter, boardPaintState } from '../../src/render/board/boardPainter.ts';
+import { fitBoard } from '../../src/render/board/cellPathCache.ts';
+import { CometPainter } from '../../src/render/effects/cometPainter.ts';
+import { PARTICLE_POOL_SIZE, ParticleField } from '../../src/render/effects/particleField.ts';
+import { RenderCaches } from '../../src/render/kit/renderCaches.ts';
+import { PiecePalette } from '../../src/render/pieces/piecePalette.ts';
+import { SKY_PRESETS, SkyBackdrop } from '../../src/render/sky/skyBackdrop.ts';
 
 const WIDTH = 390;
 const HEIGHT = 420;

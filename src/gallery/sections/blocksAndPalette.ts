@@ -1,7 +1,7 @@
 import { type Point, TriCell } from '../../engine/index.ts';
-import { ColourPatterns } from '../../render/colourPatterns.ts';
-import { drawBlock } from '../../render/drawBlock.ts';
-import { PiecePalette, Tints } from '../../render/piecePalette.ts';
+import { ColourPatterns } from '../../render/pieces/colourPatterns.ts';
+import { drawBlock } from '../../render/pieces/drawBlock.ts';
+import { PiecePalette, Tints } from '../../render/pieces/piecePalette.ts';
 import type { GallerySection } from '../frame.ts';
 
 const UP = new TriCell(0, 0, 0).corners();

@@ -1,6 +1,6 @@
-import { BoardPainter, type BoardPaintState } from '../../render/boardPainter.ts';
-import { ParticleField } from '../../render/particleField.ts';
-import { PiecePalette, Tints } from '../../render/piecePalette.ts';
+import { BoardPainter, type BoardPaintState } from '../../render/board/boardPainter.ts';
+import { ParticleField } from '../../render/effects/particleField.ts';
+import { PiecePalette, Tints } from '../../render/pieces/piecePalette.ts';
 import type { GallerySection, SectionHost } from '../frame.ts';
 import {
   anchorPartlyOff,

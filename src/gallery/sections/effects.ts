@@ -1,7 +1,7 @@
-import { BurstPainter } from '../../render/burstPainter.ts';
-import { CometPainter } from '../../render/cometPainter.ts';
-import { CountdownRingPainter } from '../../render/countdownRingPainter.ts';
-import { TrophyPainter } from '../../render/trophyPainter.ts';
+import { BurstPainter } from '../../render/effects/burstPainter.ts';
+import { CometPainter } from '../../render/effects/cometPainter.ts';
+import { CountdownRingPainter } from '../../render/effects/countdownRingPainter.ts';
+import { TrophyPainter } from '../../render/effects/trophyPainter.ts';
 import type { GallerySection } from '../frame.ts';
 
 const COMETS: readonly { label: string; angle: number; phase: number }[] = [

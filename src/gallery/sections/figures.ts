@@ -1,5 +1,5 @@
-import { AngleRiddlePainter } from '../../render/angleRiddlePainter.ts';
-import { PLAY_BADGE_GLOW_REACH, PlayBadgePainter } from '../../render/playBadgePainter.ts';
+import { AngleRiddlePainter } from '../../render/figures/angleRiddlePainter.ts';
+import { PLAY_BADGE_GLOW_REACH, PlayBadgePainter } from '../../render/figures/playBadgePainter.ts';
 import { paintStaticSky } from '../../render/sky/staticSkyPainter.ts';
 import type { GallerySection } from '../frame.ts';
 

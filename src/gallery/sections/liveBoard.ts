@@ -1,6 +1,6 @@
-import { BoardPainter } from '../../render/boardPainter.ts';
-import { ParticleField } from '../../render/particleField.ts';
-import { PiecePalette, Tints } from '../../render/piecePalette.ts';
+import { BoardPainter } from '../../render/board/boardPainter.ts';
+import { ParticleField } from '../../render/effects/particleField.ts';
+import { PiecePalette, Tints } from '../../render/pieces/piecePalette.ts';
 import type { GallerySection } from '../frame.ts';
 import { cellCentre, fillMixed, geometry, previewOf, sceneState, startClear } from './support/boardScenes.ts';
 

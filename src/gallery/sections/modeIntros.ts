@@ -1,4 +1,4 @@
-import { MODE_INTRO_KEYS, ModeIntroPainter } from '../../render/modeIntroPainter.ts';
+import { MODE_INTRO_KEYS, ModeIntroPainter } from '../../render/figures/modeIntroPainter.ts';
 import type { GallerySection } from '../frame.ts';
 
 const BOX = { width: 200, height: 150, background: '#101e52' };

@@ -1,4 +1,4 @@
-import type { Ctx2D } from '../../render/canvasKit.ts';
+import type { Ctx2D } from '../../render/kit/canvasKit.ts';
 import { GalaxyLayerCache, paintGalaxy } from '../../render/sky/galaxyLayers.ts';
 import { emptyShotFrame, initialShot, paintShootingStar, shotFrame } from '../../render/sky/shootingStar.ts';
 import { PARALLAX_STAR_LOOK, paintStarField, starField } from '../../render/sky/starField.ts';

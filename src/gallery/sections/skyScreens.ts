@@ -1,5 +1,5 @@
 import { FakeMotionSensor } from '../../platform/motionSensor.ts';
-import { SKY_PRESETS, SkyBackdrop, type SkyConfig } from '../../render/skyBackdrop.ts';
+import { SKY_PRESETS, SkyBackdrop, type SkyConfig } from '../../render/sky/skyBackdrop.ts';
 import type { GallerySection, SectionHost } from '../frame.ts';
 
 // A phone screen at a little over half size (390 × 844 logical px on a common phone).

@@ -1,6 +1,6 @@
-import { ColourPatterns } from '../../render/colourPatterns.ts';
-import { PiecePainter } from '../../render/piecePainter.ts';
-import { Tints } from '../../render/piecePalette.ts';
+import { ColourPatterns } from '../../render/pieces/colourPatterns.ts';
+import { PiecePainter } from '../../render/pieces/piecePainter.ts';
+import { Tints } from '../../render/pieces/piecePalette.ts';
 import type { GallerySection } from '../frame.ts';
 import { piece } from './support/boardScenes.ts';
 

@@ -7,8 +7,8 @@ import {
   finishSprite,
   makeCanvas,
   type SpriteImage,
-} from '../canvasKit.ts';
-import { lerpArgb } from '../colour.ts';
+} from '../kit/canvasKit.ts';
+import { lerpArgb } from '../kit/colour.ts';
 import { SkyRandom } from './skyRandom.ts';
 
 /** Layer images are never larger than this many device pixels a side, whatever the view or ratio. */

@@ -1,5 +1,5 @@
-import { type AnyCanvas, argbToCss, blurredLayer, type Ctx2D } from '../canvasKit.ts';
-import { cubicBezier } from '../easing.ts';
+import { type AnyCanvas, argbToCss, blurredLayer, type Ctx2D } from '../kit/canvasKit.ts';
+import { cubicBezier } from '../kit/easing.ts';
 import { SkyRandom } from './skyRandom.ts';
 
 const easeInOutSine = cubicBezier(0.445, 0.05, 0.55, 0.95);

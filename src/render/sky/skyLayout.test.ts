@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AnyCanvas } from '../canvasKit.ts';
+import type { AnyCanvas } from '../kit/canvasKit.ts';
 import { GALAXY_MAX_PIXELS, GalaxyLayerCache, galaxyDesign, galaxyPixelSide } from './galaxyLayers.ts';
 import { PARALLAX_STAR_LOOK, STATIC_STAR_LOOK, starField } from './starField.ts';
 import { TwinkleField, twinkleBrightness, twinkleFlashes, twinkleSamplePhases } from './twinkleField.ts';

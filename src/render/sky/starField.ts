@@ -1,4 +1,4 @@
-import type { Ctx2D } from '../canvasKit.ts';
+import type { Ctx2D } from '../kit/canvasKit.ts';
 import { SkyRandom } from './skyRandom.ts';
 
 /** One star of a fixed field: position as fractions of the view, so it scales with any size. */

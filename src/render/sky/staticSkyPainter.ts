@@ -1,4 +1,4 @@
-import { argbToCss, type Ctx2D } from '../canvasKit.ts';
+import { argbToCss, type Ctx2D } from '../kit/canvasKit.ts';
 import { rgba, starFieldLayers } from './skyCss.ts';
 import {
   paintStarField,

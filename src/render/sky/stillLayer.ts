@@ -1,4 +1,4 @@
-import type { Ctx2D } from '../canvasKit.ts';
+import type { Ctx2D } from '../kit/canvasKit.ts';
 import { canEncodeOffThread, encodePng } from './pngEncoder.ts';
 
 /**

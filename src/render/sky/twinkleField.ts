@@ -1,5 +1,5 @@
-import type { Ctx2D } from '../canvasKit.ts';
-import { strokeCross } from '../figureShapes.ts';
+import { strokeCross } from '../figures/figureShapes.ts';
+import type { Ctx2D } from '../kit/canvasKit.ts';
 import { SkyRandom } from './skyRandom.ts';
 
 export const TWINKLE_COUNT = 11;

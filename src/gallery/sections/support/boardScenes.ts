@@ -1,8 +1,8 @@
 import { BoardGeometry, idIndex, type Piece, TriCell } from '../../../engine/index.ts';
-import { type BoardPaintState, boardPaintState } from '../../../render/boardPainter.ts';
-import { fitBoard } from '../../../render/cellPathCache.ts';
-import type { FrameTickerProvider } from '../../../render/frameTicker.ts';
-import { PiecePalette } from '../../../render/piecePalette.ts';
+import { type BoardPaintState, boardPaintState } from '../../../render/board/boardPainter.ts';
+import { fitBoard } from '../../../render/board/cellPathCache.ts';
+import type { FrameTickerProvider } from '../../../render/kit/frameTicker.ts';
+import { PiecePalette } from '../../../render/pieces/piecePalette.ts';
 
 /** One board for the whole gallery, as the game keeps one per engine state. */
 export const geometry = new BoardGeometry();

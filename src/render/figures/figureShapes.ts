@@ -1,4 +1,4 @@
-import type { Ctx2D } from './canvasKit.ts';
+import type { Ctx2D } from '../kit/canvasKit.ts';
 
 /** The default text face of the game, for text drawn on a canvas. */
 export function figureFont(size: number, weight: number): string {

@@ -1,4 +1,4 @@
-import type { BoardGeometry, Point } from '../engine/index.ts';
+import type { BoardGeometry, Point } from '../../engine/index.ts';
 
 /** Where the board sits on screen: pixels per board unit and the pixel position of the origin. */
 export interface BoardMetrics {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { Ctx2D } from '../kit/canvasKit.ts';
+import { rgbCss } from '../kit/colour.ts';
+import { PiecePalette } from '../pieces/piecePalette.ts';
 import { AngleRiddlePainter } from './angleRiddlePainter.ts';
-import type { Ctx2D } from './canvasKit.ts';
-import { rgbCss } from './colour.ts';
 import { ModeIntroPainter } from './modeIntroPainter.ts';
-import { PiecePalette } from './piecePalette.ts';
 
 interface Mark {
   op: 'fill' | 'stroke' | 'text' | 'arc' | 'moveTo';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ROW_HEIGHT, TriCell } from '../engine/index.ts';
+import { ROW_HEIGHT, TriCell } from '../../engine/index.ts';
+import { argbToHsl, hslToArgb, hsvToArgb, lerpArgb } from '../kit/colour.ts';
+import { easeOutBack } from '../kit/easing.ts';
+import { pieceLayout } from '../pieces/piecePainter.ts';
+import { PiecePalette } from '../pieces/piecePalette.ts';
 import { introColourIndex, introProgress, popScale } from './boardPainter.ts';
-import { argbToHsl, hslToArgb, hsvToArgb, lerpArgb } from './colour.ts';
-import { easeOutBack } from './easing.ts';
-import { pieceLayout } from './piecePainter.ts';
-import { PiecePalette } from './piecePalette.ts';
 
 describe('board intro sweep', () => {
   it('starts with every cell at full size and no flash', () => {

@@ -5,11 +5,11 @@ import {
   finishSprite,
   makeCanvas,
   type SpriteImage,
-} from './canvasKit.ts';
+} from '../kit/canvasKit.ts';
+import { releaseImage } from '../kit/renderCaches.ts';
+import { ColourPatterns } from '../pieces/colourPatterns.ts';
 import type { CellLayout } from './cellPathCache.ts';
-import { ColourPatterns } from './colourPatterns.ts';
 import { plateBounds } from './plateLayer.ts';
-import { releaseImage } from './renderCaches.ts';
 
 /** What the settled board looks like: compared cell by cell to decide whether the layer still holds. */
 interface BaseEntry {

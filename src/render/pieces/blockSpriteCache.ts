@@ -1,4 +1,4 @@
-import { releaseImage } from './renderCaches.ts';
+import { releaseImage } from '../kit/renderCaches.ts';
 
 /** Every sprite is released and the cache emptied when one more would join this many. */
 export const BLOCK_SPRITE_LIMIT = 240;

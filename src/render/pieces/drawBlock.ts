@@ -1,5 +1,4 @@
-import type { Point } from '../engine/index.ts';
-import { BlockSpriteCache, blockSubKey } from './blockSpriteCache.ts';
+import type { Point } from '../../engine/index.ts';
 import {
   blurredLayer,
   type Ctx2D,
@@ -8,12 +7,13 @@ import {
   finishSprite,
   makeCanvas,
   type SpriteImage,
-} from './canvasKit.ts';
-import { argbToHsl, hslToArgb, rgbCss } from './colour.ts';
+} from '../kit/canvasKit.ts';
+import { argbToHsl, hslToArgb, rgbCss } from '../kit/colour.ts';
+import { RenderCaches, releaseImage, type Sprite } from '../kit/renderCaches.ts';
+import { drawSoft } from '../kit/softShapes.ts';
+import { BlockSpriteCache, blockSubKey } from './blockSpriteCache.ts';
 import { ColourPatterns } from './colourPatterns.ts';
 import { PiecePalette } from './piecePalette.ts';
-import { RenderCaches, releaseImage, type Sprite } from './renderCaches.ts';
-import { drawSoft } from './softShapes.ts';
 
 /** The normal block: a little smaller than its cell so neighbours show a seam. */
 export const BLOCK_SCALE = 0.92;

@@ -1,8 +1,8 @@
-import type { BoardGeometry } from '../engine/index.ts';
-import { type Ctx2D, devicePixelRatioOr2, type SpriteImage } from './canvasKit.ts';
+import type { BoardGeometry } from '../../engine/index.ts';
+import { type Ctx2D, devicePixelRatioOr2, type SpriteImage } from '../kit/canvasKit.ts';
+import { paintLayeredSprite } from '../kit/layeredSprite.ts';
+import { releaseImage } from '../kit/renderCaches.ts';
 import type { CellLayout } from './cellPathCache.ts';
-import { paintLayeredSprite } from './layeredSprite.ts';
-import { releaseImage } from './renderCaches.ts';
 
 // Room around the outline for the widest rim glow (sigma 16) to fade out.
 const MARGIN = 64;

@@ -1,10 +1,10 @@
-import type { BoxSize } from './burstPainter.ts';
-import type { Ctx2D } from './canvasKit.ts';
-import { rgbCss } from './colour.ts';
-import { cubicBezier, easeOut } from './easing.ts';
+import type { BoxSize } from '../effects/burstPainter.ts';
+import type { Ctx2D } from '../kit/canvasKit.ts';
+import { rgbCss } from '../kit/colour.ts';
+import { cubicBezier, easeOut } from '../kit/easing.ts';
+import { drawSoft } from '../kit/softShapes.ts';
+import { PiecePalette } from '../pieces/piecePalette.ts';
 import { figureFont, traceHex, traceTri } from './figureShapes.ts';
-import { PiecePalette } from './piecePalette.ts';
-import { drawSoft } from './softShapes.ts';
 
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 

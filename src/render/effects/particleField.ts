@@ -1,8 +1,8 @@
-import { Prng } from '../engine/index.ts';
-import type { Ctx2D } from './canvasKit.ts';
-import { rgbCss } from './colour.ts';
-import { animationFrameTickers, type FrameTicker, type FrameTickerProvider } from './frameTicker.ts';
-import { Tints } from './piecePalette.ts';
+import { Prng } from '../../engine/index.ts';
+import type { Ctx2D } from '../kit/canvasKit.ts';
+import { rgbCss } from '../kit/colour.ts';
+import { animationFrameTickers, type FrameTicker, type FrameTickerProvider } from '../kit/frameTicker.ts';
+import { Tints } from '../pieces/piecePalette.ts';
 
 export const PARTICLE_POOL_SIZE = 320;
 const SEED = 31383;

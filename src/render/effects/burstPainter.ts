@@ -1,6 +1,6 @@
-import type { Ctx2D } from './canvasKit.ts';
-import { rgbCss } from './colour.ts';
-import { Tints } from './piecePalette.ts';
+import type { Ctx2D } from '../kit/canvasKit.ts';
+import { rgbCss } from '../kit/colour.ts';
+import { Tints } from '../pieces/piecePalette.ts';
 
 export interface BoxSize {
   readonly width: number;

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { BoardGeometry } from '../engine/index.ts';
-import { BLOCK_SPRITE_LIMIT, BlockSpriteCache, blockSubKey } from './blockSpriteCache.ts';
-import { CELL_PATH_LIMIT, CellPathCache } from './cellPathCache.ts';
-import { BURST_HUES, BURST_STEPS, blurRatio, burstHueStep, burstKey, burstStep } from './clearGlowCache.ts';
-import { GLOW_SPRITE_LIMIT, glowKey } from './glowSpriteCache.ts';
+import { BoardGeometry } from '../../engine/index.ts';
+import { CELL_PATH_LIMIT, CellPathCache } from '../board/cellPathCache.ts';
+import { GLOW_SPRITE_LIMIT, glowKey } from '../board/glowSpriteCache.ts';
+import {
+  BURST_HUES,
+  BURST_STEPS,
+  blurRatio,
+  burstHueStep,
+  burstKey,
+  burstStep,
+} from '../effects/clearGlowCache.ts';
+import { BLOCK_SPRITE_LIMIT, BlockSpriteCache, blockSubKey } from '../pieces/blockSpriteCache.ts';
 import { FlushingMap } from './renderCaches.ts';
 
 const fakeSprite = () => ({ image: { width: 10, height: 10 }, offsetX: 0, offsetY: 0, ratio: 2 });

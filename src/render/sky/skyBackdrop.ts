@@ -1,18 +1,13 @@
-import { defaultMotionSensor, type MotionSensor } from '../platform/motionSensor.ts';
-import { devicePixelRatioOr2 } from './canvasKit.ts';
-import { GalaxyView } from './sky/galaxyView.ts';
-import { ShootingStarView } from './sky/shootingStarView.ts';
-import { starFieldLayers } from './sky/skyCss.ts';
-import {
-  browserSkyScheduler,
-  SkyMotion,
-  type SkyMotionListener,
-  type SkyScheduler,
-} from './sky/skyMotion.ts';
-import { type FieldStar, PARALLAX_STAR_LOOK, starField } from './sky/starField.ts';
-import { staticSkyBackground } from './sky/staticSkyPainter.ts';
-import { TwinkleField } from './sky/twinkleField.ts';
-import { TwinkleView } from './sky/twinkleView.ts';
+import { defaultMotionSensor, type MotionSensor } from '../../platform/motionSensor.ts';
+import { devicePixelRatioOr2 } from '../kit/canvasKit.ts';
+import { GalaxyView } from './galaxyView.ts';
+import { ShootingStarView } from './shootingStarView.ts';
+import { starFieldLayers } from './skyCss.ts';
+import { browserSkyScheduler, SkyMotion, type SkyMotionListener, type SkyScheduler } from './skyMotion.ts';
+import { type FieldStar, PARALLAX_STAR_LOOK, starField } from './starField.ts';
+import { staticSkyBackground } from './staticSkyPainter.ts';
+import { TwinkleField } from './twinkleField.ts';
+import { TwinkleView } from './twinkleView.ts';
 
 /** How a screen sets up its sky. */
 export interface SkyConfig {

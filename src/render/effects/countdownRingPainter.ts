@@ -1,8 +1,8 @@
+import type { Ctx2D } from '../kit/canvasKit.ts';
+import { lerpArgb, rgbCss } from '../kit/colour.ts';
+import { drawSoft } from '../kit/softShapes.ts';
+import { Tints } from '../pieces/piecePalette.ts';
 import type { BoxSize } from './burstPainter.ts';
-import type { Ctx2D } from './canvasKit.ts';
-import { lerpArgb, rgbCss } from './colour.ts';
-import { Tints } from './piecePalette.ts';
-import { drawSoft } from './softShapes.ts';
 
 const EMPTY = 0xffff5c5c;
 

@@ -1,13 +1,13 @@
-import type { Point } from '../engine/index.ts';
+import type { Point } from '../../engine/index.ts';
+import { glowKey, hueStep, tintedSprite } from '../board/glowSpriteCache.ts';
 import {
   blurredLayer,
   type Ctx2D,
   devicePixelRatioOr2,
   finishSprite,
   type SpriteImage,
-} from './canvasKit.ts';
-import { glowKey, hueStep, tintedSprite } from './glowSpriteCache.ts';
-import { FlushingMap, releaseImage, type Sprite } from './renderCaches.ts';
+} from '../kit/canvasKit.ts';
+import { FlushingMap, releaseImage, type Sprite } from '../kit/renderCaches.ts';
 
 /**
  * The soft light of a line clear as ready-blurred sprites: a cell's burst at each step of its

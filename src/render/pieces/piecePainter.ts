@@ -1,9 +1,9 @@
-import type { Point, TriCell } from '../engine/index.ts';
-import type { Ctx2D } from './canvasKit.ts';
-import { rgbCss } from './colour.ts';
+import type { Point, TriCell } from '../../engine/index.ts';
+import type { Ctx2D } from '../kit/canvasKit.ts';
+import { rgbCss } from '../kit/colour.ts';
+import { drawSoft } from '../kit/softShapes.ts';
 import { drawBlock } from './drawBlock.ts';
 import { PiecePalette } from './piecePalette.ts';
-import { drawSoft } from './softShapes.ts';
 
 /** What the painter reads of a piece: its normalised cells and colour index. */
 export interface PaintablePiece {

@@ -1,8 +1,8 @@
+import { strokeCross } from '../figures/figureShapes.ts';
+import { type Ctx2D, devicePixelRatioOr2, type SpriteImage } from '../kit/canvasKit.ts';
+import { paintLayeredSprite } from '../kit/layeredSprite.ts';
+import { FlushingMap, RenderCaches, releaseImage } from '../kit/renderCaches.ts';
 import type { BoxSize } from './burstPainter.ts';
-import { type Ctx2D, devicePixelRatioOr2, type SpriteImage } from './canvasKit.ts';
-import { strokeCross } from './figureShapes.ts';
-import { paintLayeredSprite } from './layeredSprite.ts';
-import { FlushingMap, RenderCaches, releaseImage } from './renderCaches.ts';
 
 // The cup is the same every frame; only the sparkle moves, so the cup is one sprite per size.
 const cups = new FlushingMap<string, SpriteImage>(4, releaseImage);

@@ -1,4 +1,4 @@
-import type { Point } from '../engine/index.ts';
+import type { Point } from '../../engine/index.ts';
 import {
   blurredLayer,
   context2d,
@@ -6,9 +6,9 @@ import {
   finishSprite,
   makeCanvas,
   type SpriteImage,
-} from './canvasKit.ts';
-import { hueCss } from './colour.ts';
-import { FlushingMap, releaseImage, type Sprite } from './renderCaches.ts';
+} from '../kit/canvasKit.ts';
+import { hueCss } from '../kit/colour.ts';
+import { FlushingMap, releaseImage, type Sprite } from '../kit/renderCaches.ts';
 
 /** Entries kept before the glow cache empties itself on the next addition. */
 export const GLOW_SPRITE_LIMIT = 8;

@@ -1,8 +1,8 @@
-import type { BoxSize } from './burstPainter.ts';
-import type { Ctx2D } from './canvasKit.ts';
-import { rgbCss } from './colour.ts';
+import type { BoxSize } from '../effects/burstPainter.ts';
+import type { Ctx2D } from '../kit/canvasKit.ts';
+import { rgbCss } from '../kit/colour.ts';
+import { PiecePalette } from '../pieces/piecePalette.ts';
 import { figureFont } from './figureShapes.ts';
-import { PiecePalette } from './piecePalette.ts';
 
 const GOLD = rgbCss(0xffffd86b);
 const OFF_WHITE = rgbCss(0xfff5f3fa);

@@ -1,8 +1,8 @@
+import { type Ctx2D, devicePixelRatioOr2, type SpriteImage } from '../kit/canvasKit.ts';
+import { lerpArgb, rgbCss } from '../kit/colour.ts';
+import { paintLayeredSprite } from '../kit/layeredSprite.ts';
+import { FlushingMap, RenderCaches, releaseImage } from '../kit/renderCaches.ts';
 import type { BoxSize } from './burstPainter.ts';
-import { type Ctx2D, devicePixelRatioOr2, type SpriteImage } from './canvasKit.ts';
-import { lerpArgb, rgbCss } from './colour.ts';
-import { paintLayeredSprite } from './layeredSprite.ts';
-import { FlushingMap, RenderCaches, releaseImage } from './renderCaches.ts';
 
 export interface Direction {
   readonly x: number;

@@ -1,17 +1,23 @@
-import type { BoardGeometry, TriCell } from '../engine/index.ts';
+import type { BoardGeometry, TriCell } from '../../engine/index.ts';
+import {
+  BURST_HUES,
+  burstHueStep,
+  burstSprite,
+  burstStep,
+  softDiscSprite,
+} from '../effects/clearGlowCache.ts';
+import type { ParticleField } from '../effects/particleField.ts';
+import type { Ctx2D, SpriteImage } from '../kit/canvasKit.ts';
+import { hueCss, rgbCss } from '../kit/colour.ts';
+import { easeOut, easeOutBack } from '../kit/easing.ts';
+import { RenderCaches, type Sprite } from '../kit/renderCaches.ts';
+import { drawSoft } from '../kit/softShapes.ts';
+import { drawBlock } from '../pieces/drawBlock.ts';
+import { PiecePalette, Tints } from '../pieces/piecePalette.ts';
 import { boardBase } from './boardBaseLayer.ts';
-import type { Ctx2D, SpriteImage } from './canvasKit.ts';
 import { type BoardMetrics, type CellLayout, cellPaths } from './cellPathCache.ts';
-import { BURST_HUES, burstHueStep, burstSprite, burstStep, softDiscSprite } from './clearGlowCache.ts';
-import { hueCss, rgbCss } from './colour.ts';
-import { drawBlock } from './drawBlock.ts';
-import { easeOut, easeOutBack } from './easing.ts';
 import { glowSprite, tintedGlowSprite } from './glowSpriteCache.ts';
-import type { ParticleField } from './particleField.ts';
-import { PiecePalette, Tints } from './piecePalette.ts';
 import { paintPlate } from './plateLayer.ts';
-import { RenderCaches, type Sprite } from './renderCaches.ts';
-import { drawSoft } from './softShapes.ts';
 
 /** One beam of a cleared line, from its first to its last cell centre, in pixels. */
 export interface Beam {

@@ -1,4 +1,4 @@
-import type { BoxSize } from './burstPainter.ts';
+import type { BoxSize } from '../effects/burstPainter.ts';
 import {
   argbToCss,
   blurredLayer,
@@ -8,7 +8,7 @@ import {
   finishSprite,
   makeCanvas,
   type SpriteImage,
-} from './canvasKit.ts';
+} from '../kit/canvasKit.ts';
 
 const GLOW_SIGMA = 26;
 const SIGN_SIGMA = 8;

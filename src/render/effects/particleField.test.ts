@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { FrameTickerProvider } from './frameTicker.ts';
+import type { FrameTickerProvider } from '../kit/frameTicker.ts';
+import { Tints } from '../pieces/piecePalette.ts';
 import { ABSORB_DISTANCE, PARTICLE_POOL_SIZE, type Particle, ParticleField } from './particleField.ts';
-import { Tints } from './piecePalette.ts';
 
 /** A ticker driven by the test: it records starts and stops, and never ticks on its own. */
 function testTickers() {
