@@ -5,7 +5,7 @@ import { catalogue, fullLineBars, type Piece, type ShapeDef, starPieces } from '
 
 export interface DealerOptions {
   /** The generator; an unseeded one when absent. */
-  random?: Random;
+  random?: Random | undefined;
   /** Whether the first tray of a game may offer a full-line bar (fresh classic games only). */
   luckyLineEnabled?: boolean;
   /** The settings to read; the process-wide ones when absent. */

@@ -27,7 +27,7 @@ export interface GameEngineOptions {
   /** The dealer; a fresh classic one (lucky line on, unseeded) when absent. */
   dealer?: Dealer;
   /** Where time is read; the system clock when absent. */
-  clock?: Clock;
+  clock?: Clock | undefined;
 }
 
 /** How a Journey phase sets up its engine. */

@@ -7,9 +7,9 @@ import { catalogue, idIndex, type ShapeDef } from './shapes.ts';
 import type { TriCell } from './triCell.ts';
 
 export interface TutorialOptions {
-  clock?: Clock;
+  clock?: Clock | undefined;
   /** The dealer's generator; unseeded when absent. */
-  random?: Random;
+  random?: Random | undefined;
 }
 
 const TIE = 1e-9;

@@ -217,7 +217,7 @@ describe('PrefsStore.updateRecords', () => {
     expect(prefs.newBestComboPending).toBe(true);
   });
 
-  it.each([
+  it.each<[string, [number, number, number], number]>([
     ['the best combo', [6, 10, 900], 1],
     ['the games counter', [5, 11, 900], 1],
     ['all three', [6, 11, 901], 1],
