@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { FrameLoop, ManualFrames } from './animationClock.ts';
+
+function setup() {
+  const frames = new ManualFrames();
+  const loop = new FrameLoop(frames);
+  return { frames, loop };
+}
+
+describe('AnimationClock', () => {
+  it('runs forward to 1, tells its done listeners once, and lets the loop go idle', () => {
+    const { frames, loop } = setup();
+    const clock = loop.clock(100);
+    let done = 0;
+    clock.onDone(() => done++);
+    clock.forward();
+    frames.step(50);
+    expect(clock.value).toBeCloseTo(0.5);
+    frames.step(60);
+    expect([clock.value, clock.running, done]).toEqual([1, false, 1]);
+    expect(frames.waiting).toBe(0);
+  });
+
+  it.each([
+    ['repeat', 250, 0.5],
+    ['backAndForth', 150, 0.5],
+    ['backAndForth', 175, 0.25],
+  ] as const)('%s keeps running: after %d ms of a 100 ms clock the value is %d', (mode, ms, value) => {
+    const { frames, loop } = setup();
+    const clock = loop.clock(100);
+    clock[mode]();
+    for (let t = 0; t < ms; t += 25) frames.step(25);
+    expect(clock.value).toBeCloseTo(value);
+    expect(clock.running).toBe(true);
+    clock.stop();
+    frames.step(16);
+    expect(frames.waiting).toBe(0);
+  });
+
+  it('restarts from 0 when run forward again and jumps with set', () => {
+    const { frames, loop } = setup();
+    const clock = loop.clock(100, 1);
+    const seen: number[] = [];
+    clock.onTick((v) => seen.push(v));
+    clock.forward();
+    frames.step(30);
+    clock.forward();
+    expect(clock.value).toBe(0);
+    clock.set(0.75);
+    expect([clock.running, seen.at(-1)]).toEqual([false, 0.75]);
+  });
+});
+
+describe('FrameLoop', () => {
+  it('keeps frames coming while a hook asks, and closing releases clocks and frames', () => {
+    const { frames, loop } = setup();
+    let wanted = 2;
+    loop.addHook(() => wanted-- > 0);
+    loop.wake();
+    frames.step();
+    frames.step();
+    frames.step();
+    expect(frames.waiting).toBe(0);
+    const clock = loop.clock(1000);
+    clock.forward();
+    loop.close();
+    expect([frames.waiting, clock.running]).toEqual([0, false]);
+    loop.wake();
+    expect(frames.waiting).toBe(0);
+  });
+});
