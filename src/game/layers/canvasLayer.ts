@@ -1,0 +1,43 @@
+/** A canvas that fills a CSS box at a chosen pixel ratio; resizing clears it. */
+export class CanvasLayer {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: CanvasRenderingContext2D;
+  width = 0;
+  height = 0;
+  ratio = 1;
+
+  constructor(
+    className: string,
+    private readonly maxRatio = 3,
+  ) {
+    this.canvas = document.createElement('canvas');
+    this.canvas.className = className;
+    // Painting reads nothing back, so the browser may keep the canvas on the GPU.
+    const ctx = this.canvas.getContext('2d', { alpha: true, desynchronized: false });
+    if (!ctx) throw new Error('no 2d context');
+    this.ctx = ctx;
+  }
+
+  /** Sizes the backing store; answers whether anything changed. */
+  resize(width: number, height: number, deviceRatio: number): boolean {
+    const ratio = Math.min(this.maxRatio, Math.max(1, deviceRatio));
+    if (width === this.width && height === this.height && ratio === this.ratio) return false;
+    this.width = width;
+    this.height = height;
+    this.ratio = ratio;
+    this.canvas.width = Math.max(1, Math.round(width * ratio));
+    this.canvas.height = Math.max(1, Math.round(height * ratio));
+    this.canvas.style.width = `${width}px`;
+    this.canvas.style.height = `${height}px`;
+    return true;
+  }
+
+  /** Clears the whole canvas and leaves the context scaled to CSS pixels. */
+  begin(): CanvasRenderingContext2D {
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    return ctx;
+  }
+}

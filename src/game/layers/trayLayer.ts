@@ -1,0 +1,121 @@
+import type { GameEngine } from '../../engine/gameEngine.ts';
+import { isStarPiece, type Piece } from '../../engine/shapes.ts';
+import { easeOutBack } from '../../render/kit/easing.ts';
+import { PiecePainter } from '../../render/pieces/piecePainter.ts';
+import { Tints } from '../../render/pieces/piecePalette.ts';
+import { CanvasLayer } from './canvasLayer.ts';
+
+/** Width and height of a piece in cell units. */
+export function pieceExtent(piece: Piece): { width: number; height: number } {
+  let left = Infinity;
+  let right = -Infinity;
+  let top = Infinity;
+  let bottom = -Infinity;
+  for (const cell of piece.cells) {
+    for (const p of cell.corners()) {
+      left = Math.min(left, p.x);
+      right = Math.max(right, p.x);
+      top = Math.min(top, p.y);
+      bottom = Math.max(bottom, p.y);
+    }
+  }
+  return { width: right - left, height: bottom - top };
+}
+
+/**
+ * The tray's cell size: 85 % of the board's (or of what three slots' width allows), and never
+ * more than lets each present piece sit inside its slot with 10 px around it.
+ */
+export function trayCellSize(
+  slotWidth: number,
+  slotHeight: number,
+  boardSpan: number,
+  boardCellSize: number | null,
+  pieces: readonly (Piece | null)[],
+): number {
+  let size = 0.85 * Math.min((slotWidth * 3 - 20) / boardSpan, boardCellSize ?? Infinity);
+  for (const piece of pieces) {
+    if (!piece) continue;
+    const { width, height } = pieceExtent(piece);
+    size = Math.min(size, (slotWidth - 20) / width, (slotHeight - 20) / height);
+  }
+  return Math.max(1, size);
+}
+
+/** The pop-in scale of a slot at a point of the deal clock: slots start 0.14 of it apart. */
+export function dealScale(dealClock: number, slot: number): number {
+  const start = 0.14 * slot;
+  const t = Math.min(1, Math.max(0, (dealClock - start) / 0.55));
+  return easeOutBack(t);
+}
+
+const USABLE = 1;
+const UNUSABLE = 0.45;
+const OVER = 0.35;
+
+/** The three tray slots on one canvas, repainted on deals, drags and engine changes. */
+export class TrayLayer {
+  readonly layer = new CanvasLayer('game-tray-canvas');
+  dirty = true;
+  /** The slot being dragged draws nothing. */
+  hiddenSlot: number | null = null;
+  dealClock = 1;
+  private readonly usable = [false, false, false];
+  private cellSize = 1;
+
+  constructor(private readonly engine: GameEngine) {}
+
+  resize(width: number, height: number, ratio: number): void {
+    if (this.layer.resize(width, height, ratio)) this.dirty = true;
+  }
+
+  /** Re-reads which pieces fit; once per engine change, not per frame. */
+  sync(boardCellSize: number | null): void {
+    const { engine } = this;
+    for (let slot = 0; slot < 3; slot++) {
+      const piece = engine.tray[slot];
+      this.usable[slot] =
+        piece !== null &&
+        piece !== undefined &&
+        (engine.guided ? slot === engine.guidedSlot : engine.board.usable(piece));
+    }
+    const b = engine.board.geometry.bounds;
+    const slotWidth = this.layer.width / 3;
+    this.cellSize = trayCellSize(slotWidth, this.layer.height, b.right - b.left, boardCellSize, engine.tray);
+    this.dirty = true;
+  }
+
+  get pieceCellSize(): number {
+    return this.cellSize;
+  }
+
+  paint(): void {
+    if (!this.dirty || this.layer.width === 0) return;
+    this.dirty = false;
+    const ctx = this.layer.begin();
+    const slotWidth = this.layer.width / 3;
+    const centreY = this.layer.height / 2;
+    for (let slot = 0; slot < 3; slot++) {
+      const piece = this.engine.tray[slot];
+      if (!piece || slot === this.hiddenSlot) continue;
+      const scale = dealScale(this.dealClock, slot);
+      if (scale <= 0.001) continue;
+      const opacity = this.engine.gameOver ? OVER : this.usable[slot] ? USABLE : UNUSABLE;
+      const star = isStarPiece(piece);
+      const cx = slotWidth * (slot + 0.5);
+      ctx.save();
+      ctx.translate(cx, centreY);
+      ctx.scale(scale, scale);
+      new PiecePainter(
+        piece,
+        this.cellSize,
+        { x: 0, y: 0 },
+        opacity,
+        star ? Tints.gold : null,
+        true,
+        star || piece.colour >= 6,
+      ).paint(ctx);
+      ctx.restore();
+    }
+  }
+}
