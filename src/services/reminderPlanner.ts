@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '../engine/clock.ts';
 import { Prng, type Random } from '../engine/prng.ts';
+import { reportError } from '../platform/errorReporter.ts';
 import type {
   NotificationChannel,
   NotificationScheduler,
@@ -77,10 +78,26 @@ export function unfinishedGameScore(savedGame: string | undefined): number | und
   return (score as number) > 0 && !gameOver ? (score as number) : undefined;
 }
 
+/** One scheduling call of a plan, and what it settles once the platform has accepted it. */
+interface PlanStep {
+  schedule(): Promise<void>;
+  onAccepted?: () => void;
+}
+
 export class ReminderPlanner {
   private isReady = false;
   private readonly clock: Clock;
   private readonly random: Pick<Random, 'nextInt'>;
+  /**
+   * Raised by every cancel. A plan belongs to the generation it was asked in and stops before its
+   * next step once that generation has passed, so a player who is back never gets the rest of it.
+   */
+  private generation = 0;
+  /**
+   * Plans and cancels reach the platform one at a time, in the order they were asked: a cancel
+   * waits for the step already on its way and then removes it too.
+   */
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly scheduler: NotificationScheduler,
@@ -104,57 +121,29 @@ export class ReminderPlanner {
       };
       await this.scheduler.init(channel);
       this.isReady = true;
-    } catch {
+    } catch (error) {
       // Not ready: planning, cancelling and asking stay quiet no-ops for this run.
+      reportError('reminders.init', error);
     }
   }
 
-  async planAll(prefs: ReminderPrefs): Promise<void> {
-    if (!this.isReady) return;
-    try {
-      await this.repeat(REMINDER_ID.daily, 'daily', 'daily');
-      await this.repeat(REMINDER_ID.week, 'week', 'weekly');
-      await this.once(REMINDER_ID.days3, 'days3', REMINDER_DELAY_MS.days3);
-      await this.once(REMINDER_ID.soon, 'daily', REMINDER_DELAY_MS.soon);
-
-      if (prefs.newBestComboPending) {
-        await this.once(REMINDER_ID.record, 'record_combo', REMINDER_DELAY_MS.record, {
-          '{n}': prefs.bestCombo,
-        });
-        prefs.newBestComboPending = false;
-        prefs.newRecordPending = false;
-      } else if (prefs.newRecordPending) {
-        await this.once(REMINDER_ID.record, 'record_score', REMINDER_DELAY_MS.record, {
-          '{n}': prefs.record,
-        });
-        prefs.newRecordPending = false;
-      }
-
-      const score = unfinishedGameScore(prefs.savedGame);
-      if (score !== undefined) {
-        await this.once(REMINDER_ID.abandoned, 'abandoned', REMINDER_DELAY_MS.abandoned, {
-          '{score}': score,
-        });
-      }
-
-      const phaseInConstellation = prefs.journeyLevel % PHASES_PER_CONSTELLATION;
-      if (phaseInConstellation > 0) {
-        await this.once(REMINDER_ID.journey, 'journey', REMINDER_DELAY_MS.journey, {
-          '{left}': PHASES_PER_CONSTELLATION - phaseInConstellation,
-        });
-      }
-    } catch {
-      // A refused step ends the planning; what was already scheduled stays.
-    }
+  planAll(prefs: ReminderPrefs): Promise<void> {
+    if (!this.isReady) return Promise.resolve();
+    const generation = this.generation;
+    return this.enqueue(() => this.plan(prefs, generation));
   }
 
-  async cancelAll(): Promise<void> {
-    if (!this.isReady) return;
-    try {
-      await this.scheduler.cancelAll();
-    } catch {
-      // Whatever stays pending is cancelled again at the next return.
-    }
+  cancelAll(): Promise<void> {
+    if (!this.isReady) return Promise.resolve();
+    this.generation += 1;
+    return this.enqueue(async () => {
+      try {
+        await this.scheduler.cancelAll();
+      } catch (error) {
+        // Whatever stays pending is cancelled again at the next return.
+        reportError('reminders.cancel', error);
+      }
+    });
   }
 
   async askPermission(): Promise<void> {
@@ -162,14 +151,84 @@ export class ReminderPlanner {
     let enabled: boolean;
     try {
       enabled = await this.scheduler.areEnabled();
-    } catch {
+    } catch (error) {
+      reportError('reminders.permission', error);
       enabled = false;
     }
     if (enabled) return;
     try {
+      // A refusal is the player's answer, not a failure: it resolves false.
       await this.scheduler.requestPermission();
-    } catch {
-      // A refused or failed prompt leaves reminders off.
+    } catch (error) {
+      reportError('reminders.permission', error);
+    }
+  }
+
+  /** Tasks never reject, so one failure cannot stall the ones queued behind it. */
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task);
+    this.queue = run;
+    return run;
+  }
+
+  private async plan(prefs: ReminderPrefs, generation: number): Promise<void> {
+    const current = () => generation === this.generation;
+    try {
+      for (const step of this.steps(prefs)) {
+        if (!current()) return;
+        await step.schedule();
+        // A cancelled plan consumes nothing: a pending record is planned again next time.
+        if (!current()) return;
+        step.onAccepted?.();
+      }
+    } catch (error) {
+      // A refused step ends the planning; what was already scheduled stays.
+      reportError('reminders.plan', error);
+    }
+  }
+
+  /** The reminders this background calls for, in the order they are handed to the platform. */
+  private *steps(prefs: ReminderPrefs): Generator<PlanStep> {
+    yield { schedule: () => this.repeat(REMINDER_ID.daily, 'daily', 'daily') };
+    yield { schedule: () => this.repeat(REMINDER_ID.week, 'week', 'weekly') };
+    yield { schedule: () => this.once(REMINDER_ID.days3, 'days3', REMINDER_DELAY_MS.days3) };
+    yield { schedule: () => this.once(REMINDER_ID.soon, 'daily', REMINDER_DELAY_MS.soon) };
+
+    if (prefs.newBestComboPending) {
+      yield {
+        schedule: () =>
+          this.once(REMINDER_ID.record, 'record_combo', REMINDER_DELAY_MS.record, { '{n}': prefs.bestCombo }),
+        onAccepted: () => {
+          prefs.newBestComboPending = false;
+          prefs.newRecordPending = false;
+        },
+      };
+    } else if (prefs.newRecordPending) {
+      yield {
+        schedule: () =>
+          this.once(REMINDER_ID.record, 'record_score', REMINDER_DELAY_MS.record, { '{n}': prefs.record }),
+        onAccepted: () => {
+          prefs.newRecordPending = false;
+        },
+      };
+    }
+
+    const score = unfinishedGameScore(prefs.savedGame);
+    if (score !== undefined) {
+      yield {
+        schedule: () =>
+          this.once(REMINDER_ID.abandoned, 'abandoned', REMINDER_DELAY_MS.abandoned, { '{score}': score }),
+      };
+    }
+
+    const phaseInConstellation = prefs.journeyLevel % PHASES_PER_CONSTELLATION;
+    if (phaseInConstellation > 0) {
+      yield {
+        schedule: () =>
+          this.once(REMINDER_ID.journey, 'journey', REMINDER_DELAY_MS.journey, {
+            '{left}': PHASES_PER_CONSTELLATION - phaseInConstellation,
+          }),
+      };
     }
   }
 
