@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { GameEngine } from '../engine/gameEngine.ts';
+import { writeSavedGame } from '../engine/savedGame.ts';
 import { errorReporter } from '../platform/errorReporter.ts';
 import { RecordingNotificationScheduler } from '../platform/notificationScheduler.ts';
 import { REMINDER_DELAY_MS, ReminderPlanner, type ReminderPrefs } from './reminderPlanner.ts';
@@ -19,8 +21,16 @@ function prefs(overrides: Partial<ReminderPrefs> = {}): ReminderPrefs {
   };
 }
 
+/** What the game itself writes for a classic game in progress. */
+function writtenGame(score: number): string {
+  const engine = new GameEngine({ clock: { now: () => NOW } });
+  engine.score = score;
+  return writeSavedGame(engine);
+}
+
+/** A saved game the game would restore: an empty board and a tray waiting for its deal. */
 const savedGame = (members: Record<string, unknown>) =>
-  JSON.stringify({ v: 1, filled: [], tray: [], ...members });
+  JSON.stringify({ v: 1, filled: Array(96).fill(-1), tray: [null, null, null], ...members });
 
 let scheduler: RecordingNotificationScheduler;
 let planner: ReminderPlanner;
@@ -151,6 +161,7 @@ describe('planAll', () => {
   });
 
   it.each([
+    ['a game the engine wrote', writtenGame(120), 120],
     ['an unfinished game', savedGame({ score: 350, gameOver: false }), 350],
     ['a game whose gameOver is missing', savedGame({ score: 90 }), 90],
     ['a game that is over', savedGame({ score: 350, gameOver: true }), undefined],
@@ -160,7 +171,13 @@ describe('planAll', () => {
     ['a JSON text that is not an object', '[350]', undefined],
     ['a score of the wrong type', savedGame({ score: '350' }), undefined],
     ['a fractional score', savedGame({ score: 3.5 }), undefined],
+    ['a score written as a real', savedGame({ score: 1 }).replace('"score":1', '"score":350.0'), undefined],
     ['a gameOver of the wrong type', savedGame({ score: 350, gameOver: 'no' }), undefined],
+    // Readable JSON with a score, but not a game the next start would restore.
+    ['a board of 95 cells', savedGame({ score: 350, filled: Array(95).fill(-1) }), undefined],
+    ['no board at all', JSON.stringify({ score: 350 }), undefined],
+    ['a piece the game does not know', savedGame({ score: 350, tray: ['comet#2', null, null] }), undefined],
+    ['a nova of the wrong type', savedGame({ score: 350, nova: 'full' }), undefined],
   ])('with %s', async (_case, saved, score) => {
     await planner.planAll(prefs({ savedGame: saved, journeyLevel: 4 }));
     const abandoned = scheduler.pending.get(103);

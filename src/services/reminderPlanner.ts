@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '../engine/clock.ts';
 import { Prng, type Random } from '../engine/prng.ts';
+import { decodeSavedGame } from '../engine/savedGame.ts';
 import { reportError } from '../platform/errorReporter.ts';
 import type {
   NotificationChannel,
@@ -62,20 +63,14 @@ export interface ReminderPlannerOptions {
 
 /**
  * The score of a saved classic game that was left unfinished, or undefined when there is none:
- * no game, a game that is over, a score of 0, or a text that is not a readable saved game.
+ * no game, a game that is over, a score of 0, or a text the game would not restore. Read the way
+ * the game reads it, so a reminder never invites the player back to a game that is not there.
  */
 export function unfinishedGameScore(savedGame: string | undefined): number | undefined {
   if (savedGame === undefined) return undefined;
-  let doc: unknown;
-  try {
-    doc = JSON.parse(savedGame);
-  } catch {
-    return undefined;
-  }
-  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return undefined;
-  const { score = 0, gameOver = false } = doc as { score?: unknown; gameOver?: unknown };
-  if (!Number.isSafeInteger(score) || typeof gameOver !== 'boolean') return undefined;
-  return (score as number) > 0 && !gameOver ? (score as number) : undefined;
+  const game = decodeSavedGame(savedGame);
+  if (game === null || game.gameOver || game.score <= 0) return undefined;
+  return game.score;
 }
 
 /** One scheduling call of a plan, and what it settles once the platform has accepted it. */
