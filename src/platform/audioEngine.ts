@@ -40,8 +40,23 @@ export interface AudioEngine {
   stop(handle: PlaybackHandle): void;
 }
 
-/** Reads one of the app's shipped asset files, e.g. "assets/audio/click.wav"; rejects if absent. */
+/**
+ * Reads one of the app's shipped asset files, e.g. "assets/audio/click.wav". Rejects with a
+ * `MissingAssetError` for a file the build does not ship, and with another error when reading fails.
+ */
 export type ReadAsset = (path: string) => Promise<ArrayBuffer>;
+
+/** Most optional audio files are simply not shipped: an expected absence, not a failure. */
+export class MissingAssetError extends Error {
+  constructor(readonly path: string) {
+    super(`${path}: not shipped`);
+    this.name = 'MissingAssetError';
+  }
+}
+
+export function isMissingAsset(error: unknown): boolean {
+  return error instanceof MissingAssetError;
+}
 
 /** A recording engine for tests: every playback is kept with its current state. */
 export class FakeAudioEngine implements AudioEngine {
