@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NoAudioError } from './audioEngine.ts';
 import { WebAudioEngine } from './webAudioEngine.ts';
 
 /** Just enough of an AudioContext to follow what the engine starts, where, and how fast. */
@@ -81,10 +82,10 @@ async function engineWith(state: AudioContextState) {
 }
 
 describe('WebAudioEngine', () => {
-  it('rejects init where Web Audio is missing', async () => {
+  it('rejects init where Web Audio is missing, as an absence rather than a failure', async () => {
     delete scope.AudioContext;
     const engine = new WebAudioEngine(new EventTarget());
-    await expect(engine.init()).rejects.toThrow();
+    await expect(engine.init()).rejects.toThrow(NoAudioError);
     expect(engine.initialised).toBe(false);
   });
 

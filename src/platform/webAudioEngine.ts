@@ -1,4 +1,10 @@
-import type { AudioEngine, EngineSound, PlaybackHandle, PlayOptions } from './audioEngine.ts';
+import {
+  type AudioEngine,
+  type EngineSound,
+  NoAudioError,
+  type PlaybackHandle,
+  type PlayOptions,
+} from './audioEngine.ts';
 
 /**
  * The audio engine on Web Audio. Mobile browsers keep an audio context suspended until the
@@ -145,7 +151,7 @@ export class WebAudioEngine implements AudioEngine {
       webkitAudioContext?: AudioContextConstructor;
     };
     const Context = scope.AudioContext ?? scope.webkitAudioContext;
-    if (!Context) throw new Error('Web Audio is not available');
+    if (!Context) throw new NoAudioError('Web Audio is not available');
     this.context = new Context({ latencyHint: 'interactive' });
     for (const type of GESTURES) {
       this.gestureTarget.addEventListener(type, this.unlock, { capture: true, passive: true });
