@@ -11,7 +11,8 @@ import type {
 /**
  * Plans the notifications that invite the player back. Everything is planned when the app goes to
  * the background and cancelled when it returns, so a reminder only ever reaches a player who is
- * away. Notification problems are never the player's business: every failure is swallowed.
+ * away. Notification problems are never the player's business: every failure is swallowed, and
+ * handed to the error reporter.
  */
 
 /** Looks a text up in the current language. */
