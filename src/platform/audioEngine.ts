@@ -23,7 +23,7 @@ export interface PlayOptions {
 }
 
 export interface AudioEngine {
-  /** Rejects when the platform has no usable audio output. */
+  /** Rejects with a `NoAudioError` when the platform has no audio output, with another error when starting fails. */
   init(): Promise<void>;
   readonly initialised: boolean;
   /** Decodes WAV, MP3 or OGG bytes. The engine may take over (detach) the buffer. */
@@ -40,8 +40,35 @@ export interface AudioEngine {
   stop(handle: PlaybackHandle): void;
 }
 
-/** Reads one of the app's shipped asset files, e.g. "assets/audio/click.wav"; rejects if absent. */
+/**
+ * Reads one of the app's shipped asset files, e.g. "assets/audio/click.wav". Rejects with a
+ * `MissingAssetError` for a file the build does not ship, and with another error when reading fails.
+ */
 export type ReadAsset = (path: string) => Promise<ArrayBuffer>;
+
+/** Most optional audio files are simply not shipped: an expected absence, not a failure. */
+export class MissingAssetError extends Error {
+  constructor(readonly path: string) {
+    super(`${path}: not shipped`);
+    this.name = 'MissingAssetError';
+  }
+}
+
+export function isMissingAsset(error: unknown): boolean {
+  return error instanceof MissingAssetError;
+}
+
+/** A browser with no audio output at all: the game plays in silence, and nothing went wrong. */
+export class NoAudioError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'NoAudioError';
+  }
+}
+
+export function isNoAudio(error: unknown): boolean {
+  return error instanceof NoAudioError;
+}
 
 /** A recording engine for tests: every playback is kept with its current state. */
 export class FakeAudioEngine implements AudioEngine {
@@ -51,14 +78,16 @@ export class FakeAudioEngine implements AudioEngine {
 
   constructor(
     private readonly failures: {
-      init?: boolean;
+      /** Fails as a browser without audio does (`NoAudioError`), or as a start that breaks. */
+      init?: boolean | 'no audio';
       load?: (name: string, bytes: ArrayBuffer) => boolean;
       play?: boolean;
     } = {},
   ) {}
 
   async init(): Promise<void> {
-    if (this.failures.init) throw new Error('no audio output');
+    if (this.failures.init === 'no audio') throw new NoAudioError('no audio output');
+    if (this.failures.init) throw new Error('audio output would not start');
     this.initialised = true;
   }
 

@@ -1,5 +1,5 @@
 import shippedAssets from 'virtual:shipped-assets';
-import type { ReadAsset } from './audioEngine.ts';
+import { MissingAssetError, type ReadAsset } from './audioEngine.ts';
 
 const shipped = new Set(shippedAssets);
 
@@ -8,7 +8,7 @@ const shipped = new Set(shippedAssets);
  * at once, without a request: the optional sound and music overrides are mostly absent.
  */
 export const fetchAsset: ReadAsset = async (path) => {
-  if (!shipped.has(path.replace(/^\.?\//, ''))) throw new Error(`${path}: not shipped`);
+  if (!shipped.has(path.replace(/^\.?\//, ''))) throw new MissingAssetError(path);
   const response = await fetch(path);
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
   return response.arrayBuffer();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { errorReporter } from './errorReporter.ts';
 import { BrowserMotionSensor, type MotionSample } from './motionSensor.ts';
 
 /**
@@ -87,7 +88,9 @@ describe('browser motion sensor', () => {
   });
 
   it('a request that fails is tried again on a later tap; unsubscribing before it drops the ask', async () => {
-    const ask = vi.fn().mockRejectedValueOnce(new Error('not a gesture')).mockResolvedValue('granted');
+    errorReporter.clear();
+    const notAGesture = new DOMException('requires a user gesture', 'NotAllowedError');
+    const ask = vi.fn().mockRejectedValueOnce(notAGesture).mockResolvedValue('granted');
     vi.stubGlobal('DeviceMotionEvent', { requestPermission: ask });
     const page = new FakePage();
     const sensor = sensorOn(page);
@@ -104,6 +107,25 @@ describe('browser motion sensor', () => {
     quiet.tap();
     await flush();
     expect(ask).toHaveBeenCalledTimes(2);
+    stop();
+    // Asking outside a gesture is the browser's expected answer, not a fault.
+    expect(errorReporter.count).toBe(0);
+  });
+
+  it('reports a request that breaks, and still tries again on a later tap', async () => {
+    errorReporter.clear();
+    const ask = vi.fn().mockRejectedValueOnce(new TypeError('broken')).mockResolvedValue('granted');
+    vi.stubGlobal('DeviceMotionEvent', { requestPermission: ask });
+    const page = new FakePage();
+    const samples: MotionSample[] = [];
+    const stop = sensorOn(page).subscribe(200, (s) => samples.push({ ...s }));
+    page.tap();
+    await flush();
+    page.tap();
+    await flush();
+    page.move(1000, 1, 2);
+    expect(samples).toHaveLength(1);
+    expect(errorReporter.recent().map((r) => r.context)).toEqual(['motion.permission']);
     stop();
   });
 });

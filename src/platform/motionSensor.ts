@@ -1,3 +1,6 @@
+import { reportError } from './errorReporter.ts';
+import { isRefusal } from './refusal.ts';
+
 /**
  * The accelerometer, as the sky's tilt layer needs it: acceleration including gravity in m/s²,
  * x to the right and y up along the screen, z out of it.
@@ -86,8 +89,9 @@ export class BrowserMotionSensor implements MotionSensor {
         if (this.permission === 'granted') for (const listen of [...this.waiting]) listen();
         this.waiting.clear();
       })
-      .catch(() => {
+      .catch((error: unknown) => {
         // Asked outside a gesture or blocked by the page's policy: try again on a later tap.
+        if (!isRefusal(error)) reportError('motion.permission', error);
         this.permission = 'unknown';
         if (this.waiting.size > 0) this.armGesture();
       });

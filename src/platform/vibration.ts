@@ -1,3 +1,6 @@
+import { reportError } from './errorReporter.ts';
+import { isRefusal } from './refusal.ts';
+
 /** The feedback kinds a phone offers: a selection click, three impacts and a plain vibration. */
 export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy' | 'vibrate';
 
@@ -31,8 +34,9 @@ export class BrowserVibration implements VibrationDevice {
   pulse(kind: HapticKind): void {
     try {
       this.vibrate?.(PULSE_MS[kind]);
-    } catch {
-      // Refused (no user gesture yet, or a policy): the player simply feels nothing.
+    } catch (error) {
+      // The player simply feels nothing. A refusal (no gesture yet, a policy) is not a fault.
+      if (!isRefusal(error)) reportError('vibration.pulse', error);
     }
   }
 }

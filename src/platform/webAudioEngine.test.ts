@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NoAudioError } from './audioEngine.ts';
+import { errorReporter } from './errorReporter.ts';
 import { WebAudioEngine } from './webAudioEngine.ts';
 
 /** Just enough of an AudioContext to follow what the engine starts, where, and how fast. */
@@ -27,6 +29,9 @@ class FakeContext {
   destination = {};
   sources: FakeSource[] = [];
   resumes = 0;
+  onstatechange: (() => void) | null = null;
+  /** What the next resume() is refused with, if anything. */
+  refuseResume: unknown;
   createGain() {
     return {
       gain: {
@@ -49,8 +54,11 @@ class FakeContext {
   }
   resume() {
     this.resumes++;
+    const refusal = this.refuseResume;
     return Promise.resolve().then(() => {
+      if (refusal !== undefined) throw refusal;
       this.state = 'running';
+      this.onstatechange?.();
     });
   }
 }
@@ -71,6 +79,9 @@ afterEach(() => {
   delete scope.AudioContext;
 });
 
+/** Lets the promise chain of a resume run to its end. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function engineWith(state: AudioContextState) {
   const gestures = new EventTarget();
   const engine = new WebAudioEngine(gestures);
@@ -81,10 +92,10 @@ async function engineWith(state: AudioContextState) {
 }
 
 describe('WebAudioEngine', () => {
-  it('rejects init where Web Audio is missing', async () => {
+  it('rejects init where Web Audio is missing, as an absence rather than a failure', async () => {
     delete scope.AudioContext;
     const engine = new WebAudioEngine(new EventTarget());
-    await expect(engine.init()).rejects.toThrow();
+    await expect(engine.init()).rejects.toThrow(NoAudioError);
     expect(engine.initialised).toBe(false);
   });
 
@@ -104,6 +115,40 @@ describe('WebAudioEngine', () => {
     gestures.dispatchEvent(new Event('pointerdown'));
     expect(context.resumes).toBe(1);
   });
+
+  it('tells when audio unlocks, so a page can say what is true', async () => {
+    const { engine, gestures } = await engineWith('suspended');
+    let changes = 0;
+    const stop = engine.onLockChange(() => changes++);
+    expect(engine.locked).toBe(true);
+    gestures.dispatchEvent(new Event('pointerdown'));
+    await settle();
+    expect([engine.locked, changes]).toEqual([false, 1]);
+    stop();
+    context.state = 'suspended';
+    context.onstatechange?.();
+    expect([engine.locked, changes]).toEqual([true, 1]);
+  });
+
+  it.each([
+    ['refused for this gesture', new DOMException('not allowed', 'NotAllowedError'), []],
+    ['broken', new Error('device lost'), ['audio.unlock']],
+  ])(
+    'stays locked, and tries again at the next tap, when resuming is %s',
+    async (_case, failure, reported) => {
+      errorReporter.clear();
+      const { engine, gestures } = await engineWith('suspended');
+      context.refuseResume = failure;
+      gestures.dispatchEvent(new Event('pointerdown'));
+      await settle();
+      expect(engine.locked).toBe(true);
+      expect(errorReporter.recent().map((r) => r.context)).toEqual(reported);
+      context.refuseResume = undefined;
+      gestures.dispatchEvent(new Event('pointerdown'));
+      await settle();
+      expect(engine.locked).toBe(false);
+    },
+  );
 
   it('resumes a paused sound where it stopped, counting the speed it played at', async () => {
     const { engine, sound } = await engineWith('running');

@@ -1,4 +1,12 @@
-import type { AudioEngine, EngineSound, PlaybackHandle, PlayOptions } from './audioEngine.ts';
+import {
+  type AudioEngine,
+  type EngineSound,
+  NoAudioError,
+  type PlaybackHandle,
+  type PlayOptions,
+} from './audioEngine.ts';
+import { reportError } from './errorReporter.ts';
+import { isRefusal } from './refusal.ts';
 
 /**
  * The audio engine on Web Audio. Mobile browsers keep an audio context suspended until the
@@ -119,7 +127,7 @@ class WebPlayback implements PlaybackHandle {
     try {
       source.stop();
     } catch {
-      // Already ended on its own: nothing left to stop.
+      // Already ended on its own: nothing left to stop, and nothing went wrong.
     }
     source.disconnect();
   }
@@ -131,11 +139,27 @@ export class WebAudioEngine implements AudioEngine {
   private context: AudioContext | undefined;
   private unlocking = false;
   private readonly voices = new Set<WebPlayback>();
+  private readonly lockListeners = new Set<() => void>();
 
   constructor(private readonly gestureTarget: EventTarget = globalThis) {}
 
   get initialised(): boolean {
     return this.context !== undefined;
+  }
+
+  /**
+   * Whether the browser holds audio back until the player's next tap: before the first gesture,
+   * and on iOS again after a call or an alarm. A loop started meanwhile waits, silent.
+   */
+  get locked(): boolean {
+    const state = this.context?.state;
+    return state !== undefined && state !== 'running' && state !== 'closed';
+  }
+
+  /** Calls `listener` each time audio locks or unlocks; answers the function that stops it. */
+  onLockChange(listener: () => void): () => void {
+    this.lockListeners.add(listener);
+    return () => this.lockListeners.delete(listener);
   }
 
   async init(): Promise<void> {
@@ -145,8 +169,11 @@ export class WebAudioEngine implements AudioEngine {
       webkitAudioContext?: AudioContextConstructor;
     };
     const Context = scope.AudioContext ?? scope.webkitAudioContext;
-    if (!Context) throw new Error('Web Audio is not available');
+    if (!Context) throw new NoAudioError('Web Audio is not available');
     this.context = new Context({ latencyHint: 'interactive' });
+    this.context.onstatechange = () => {
+      for (const listener of [...this.lockListeners]) listener();
+    };
     for (const type of GESTURES) {
       this.gestureTarget.addEventListener(type, this.unlock, { capture: true, passive: true });
     }
@@ -198,7 +225,10 @@ export class WebAudioEngine implements AudioEngine {
     this.unlocking = true;
     context
       .resume()
-      .catch(() => {})
+      .catch((error: unknown) => {
+        // Refused for this gesture (audio stays locked until a later tap): expected, not a fault.
+        if (!isRefusal(error)) reportError('audio.unlock', error);
+      })
       .finally(() => {
         this.unlocking = false;
       });

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { errorReporter } from './errorReporter.ts';
 import type { ReminderNotification } from './notificationScheduler.ts';
 import {
   type ReminderRegistration,
@@ -161,6 +162,22 @@ describe('where reminders cannot be shown', () => {
     await expect(scheduler.requestPermission()).resolves.toBe(false);
   });
 
+  it('reports a reminder the service worker fails to show, and keeps the next one', async () => {
+    errorReporter.clear();
+    let failures = 1;
+    const worker = await browser.registration();
+    if (!worker) throw new Error('the fake browser has a service worker');
+    const show = worker.showNotification;
+    worker.showNotification = async (title, options) => {
+      if (failures-- > 0) throw new TypeError('no active worker');
+      return show(title, options);
+    };
+    await scheduler.scheduleRepeating(reminder(101), 'daily');
+    await browser.advance(2 * DAY);
+    expect(browser.visible()).toEqual(['title 101']);
+    expect(errorReporter.recent().map((r) => r.context)).toEqual(['reminders.show']);
+  });
+
   it('does not throw with the real globals of an environment without notifications', async () => {
     const bare = new WebNotificationScheduler('icon.png');
     await bare.scheduleAt(reminder(107), Date.now() + HOUR);
@@ -169,4 +186,23 @@ describe('where reminders cannot be shown', () => {
     await expect(bare.areEnabled()).resolves.toBe(false);
     await expect(bare.requestPermission()).resolves.toBe(false);
   });
+});
+
+describe("the browser's service worker", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['refuses it, as private modes and sandboxed frames do', new DOMException('denied', 'SecurityError'), []],
+    ['fails', new TypeError('broken'), ['reminders.registration']],
+  ])(
+    "when the page's service worker registration %s, scheduling is a no-op",
+    async (_case, failure, reported) => {
+      errorReporter.clear();
+      vi.stubGlobal('Notification', { permission: 'granted', prototype: {} });
+      vi.stubGlobal('navigator', { serviceWorker: { getRegistration: () => Promise.reject(failure) } });
+      const real = new WebNotificationScheduler('icon.png');
+      await expect(real.scheduleAt(reminder(107), Date.now() + HOUR)).resolves.toBeUndefined();
+      expect(errorReporter.recent().map((r) => r.context)).toEqual(reported);
+    },
+  );
 });

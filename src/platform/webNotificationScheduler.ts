@@ -1,3 +1,4 @@
+import { reportError } from './errorReporter.ts';
 import {
   type NotificationChannel,
   type NotificationScheduler,
@@ -5,6 +6,7 @@ import {
   type ReminderNotification,
   type RepeatInterval,
 } from './notificationScheduler.ts';
+import { isRefusal } from './refusal.ts';
 
 /**
  * Reminders in the browser. A web page cannot post alarms to the system the way a phone app can:
@@ -53,8 +55,10 @@ function browserHost(): WebNotificationHost {
       if (typeof navigator === 'undefined' || !navigator.serviceWorker) return undefined;
       try {
         return await navigator.serviceWorker.getRegistration();
-      } catch {
-        // Private modes and sandboxed frames refuse service workers altogether.
+      } catch (error) {
+        // Private modes and sandboxed frames refuse service workers altogether: no reminders,
+        // and nothing wrong.
+        if (!isRefusal(error)) reportError('reminders.registration', error);
         return undefined;
       }
     },
@@ -163,8 +167,9 @@ export class WebNotificationScheduler implements NotificationScheduler {
     try {
       const registration = await this.host.registration();
       await registration?.showNotification(notification.title, this.options(notification));
-    } catch {
+    } catch (error) {
       // Nothing to tell the player; the next background plans again.
+      reportError('reminders.show', error);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceInfo } from '../platform/deviceInfo.ts';
+import { errorReporter } from '../platform/errorReporter.ts';
 import {
   checkDevice,
   type DeviceCheckPrefs,
@@ -19,6 +20,8 @@ function probe(
 ): DeviceProbe {
   return { info: new FakeDeviceInfo(cores, gib), loopMicros: () => Promise.resolve(micros) };
 }
+
+const reportedContexts = () => errorReporter.recent().map((r) => r.context);
 
 /** Records every write in order; `failOn` makes that write throw. */
 class PrefsLog implements DeviceCheckPrefs {
@@ -119,28 +122,48 @@ describe('checkDevice', () => {
     ['reducedMotion', ['lowSpec', 'perfProfiled']],
     ['musicOn', ['lowSpec', 'reducedMotion', 'perfProfiled']],
   ])('skips the writes after a failed %s and still marks the check done', async (failOn, writes) => {
+    errorReporter.clear();
     const prefs = new PrefsLog(false, failOn);
     await checkDevice(prefs, probe(2, 1, 0));
     expect(prefs.writes).toEqual(writes);
+    expect(reportedContexts()).toEqual(['deviceCheck.verdict']);
   });
 
   it('leaves the check to the next start when the final mark fails', async () => {
+    errorReporter.clear();
     const prefs = new PrefsLog(false, 'perfProfiled');
     await expect(checkDevice(prefs, probe(2, 1, 0))).resolves.toBeUndefined();
     expect(prefs.perfProfiled).toBe(false);
+    expect(reportedContexts()).toEqual(['deviceCheck.mark']);
   });
 
-  it('treats a failed probe as a device that is not weak', async () => {
+  it('treats a failed probe as a device that is not weak, and reports it', async () => {
+    errorReporter.clear();
     const prefs = new PrefsLog();
     const broken: DeviceProbe = {
       info: new FakeDeviceInfo(2, 1),
-      loopMicros: () => Promise.reject(new Error('x')),
+      loopMicros: () => Promise.reject(new Error('worker failed to load')),
     };
     await checkDevice(prefs, broken);
     expect(prefs.writes).toEqual(['perfProfiled']);
+    expect(reportedContexts()).toEqual(['deviceCheck.probe']);
+  });
+
+  it('gives up quietly when the preferences cannot be read', async () => {
+    errorReporter.clear();
+    const unreadable = new PrefsLog();
+    Object.defineProperty(unreadable, 'perfProfiled', {
+      get() {
+        throw new Error('store closed');
+      },
+    });
+    await expect(checkDevice(unreadable, probe(2, 1, 0))).resolves.toBeUndefined();
+    expect(unreadable.writes).toEqual([]);
+    expect(reportedContexts()).toEqual(['deviceCheck.read']);
   });
 
   it('abandons a benchmark slower than 4 s', async () => {
+    errorReporter.clear();
     vi.useFakeTimers();
     const prefs = new PrefsLog();
     let answer: (micros: number) => void = () => {};
@@ -157,6 +180,8 @@ describe('checkDevice', () => {
     answer(0); // the late verdict changes nothing
     await vi.runAllTimersAsync();
     expect(prefs.writes).toEqual(['perfProfiled']);
+    // A slow phone is a verdict, not a failure.
+    expect(errorReporter.count).toBe(0);
   });
 });
 

@@ -1,5 +1,6 @@
 import { runJob } from '../platform/backgroundJob.ts';
 import { BrowserDeviceInfo, type DeviceInfo } from '../platform/deviceInfo.ts';
+import { reportError } from '../platform/errorReporter.ts';
 
 /**
  * The one-time device check of the first start: a weak phone gets reduced motion and no music
@@ -83,7 +84,8 @@ async function verdictWithin(probe: DeviceProbe, limitMs: number): Promise<boole
   });
   try {
     return await Promise.race([isWeakDevice(probe), late]);
-  } catch {
+  } catch (error) {
+    reportError('deviceCheck.probe', error);
     return false;
   } finally {
     clearTimeout(timer);
@@ -101,7 +103,8 @@ export async function checkDevice(
 ): Promise<void> {
   try {
     if (prefs.perfProfiled) return;
-  } catch {
+  } catch (error) {
+    reportError('deviceCheck.read', error);
     return;
   }
   if (await verdictWithin(probe, limitMs)) {
@@ -111,13 +114,15 @@ export async function checkDevice(
       prefs.markLowSpec();
       prefs.setReducedMotion(true);
       prefs.setMusicOn(false);
-    } catch {
+    } catch (error) {
       // The verdict is kept as far as it got; the check is still marked done below.
+      reportError('deviceCheck.verdict', error);
     }
   }
   try {
     prefs.markPerfProfiled();
-  } catch {
+  } catch (error) {
     // Not marked: the check runs again at the next start.
+    reportError('deviceCheck.mark', error);
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { errorReporter } from '../platform/errorReporter.ts';
 import { FakeVibration, type HapticKind } from '../platform/vibration.ts';
 import { Haptics } from './haptics.ts';
 
@@ -64,7 +65,8 @@ describe('Haptics', () => {
     expect(device.pulses).toEqual(['heavy', 'heavy']);
   });
 
-  it('ignores a failing device', () => {
+  it('ignores a failing device, and reports each lost pulse', () => {
+    errorReporter.clear();
     const haptics = new Haptics(
       { vibrateOn: true },
       {
@@ -75,6 +77,7 @@ describe('Haptics', () => {
     );
     expect(() => haptics.burst()).not.toThrow();
     expect(() => vi.runAllTimers()).not.toThrow();
+    expect(errorReporter.recent().map((r) => r.context)).toEqual(Array(4).fill('haptics.pulse'));
   });
 
   it('drops pending pulses on dispose', () => {

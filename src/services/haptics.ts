@@ -1,3 +1,4 @@
+import { reportError } from '../platform/errorReporter.ts';
 import type { HapticKind, VibrationDevice } from '../platform/vibration.ts';
 
 /** Read at every pulse, so switching vibration off silences a sequence already under way. */
@@ -79,8 +80,9 @@ export class Haptics {
     if (!this.prefs.vibrateOn) return false;
     try {
       this.device.pulse(kind);
-    } catch {
-      // A device that cannot vibrate feels nothing.
+    } catch (error) {
+      // The player feels nothing; the game goes on.
+      reportError('haptics.pulse', error);
     }
     return true;
   }

@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { GameEngine } from '../engine/gameEngine.ts';
+import { writeSavedGame } from '../engine/savedGame.ts';
+import { errorReporter } from '../platform/errorReporter.ts';
 import { RecordingNotificationScheduler } from '../platform/notificationScheduler.ts';
 import { REMINDER_DELAY_MS, ReminderPlanner, type ReminderPrefs } from './reminderPlanner.ts';
 
@@ -18,14 +21,53 @@ function prefs(overrides: Partial<ReminderPrefs> = {}): ReminderPrefs {
   };
 }
 
+/** What the game itself writes for a classic game in progress. */
+function writtenGame(score: number): string {
+  const engine = new GameEngine({ clock: { now: () => NOW } });
+  engine.score = score;
+  return writeSavedGame(engine);
+}
+
+/** A saved game the game would restore: an empty board and a tray waiting for its deal. */
 const savedGame = (members: Record<string, unknown>) =>
-  JSON.stringify({ v: 1, filled: [], tray: [], ...members });
+  JSON.stringify({ v: 1, filled: Array(96).fill(-1), tray: [null, null, null], ...members });
 
 let scheduler: RecordingNotificationScheduler;
 let planner: ReminderPlanner;
 let draws: number[];
 
+/**
+ * Holds every scheduling call on its way to the platform until released, as a slow platform
+ * would; cancels go straight through. `arrived` settles when the first call is on its way.
+ */
+function holdScheduling(target: RecordingNotificationScheduler) {
+  let release = () => {};
+  let arrive = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  const scheduleAt = target.scheduleAt.bind(target);
+  const scheduleRepeating = target.scheduleRepeating.bind(target);
+  target.scheduleAt = async (notification, atMs) => {
+    arrive();
+    await held;
+    return scheduleAt(notification, atMs);
+  };
+  target.scheduleRepeating = async (notification, interval) => {
+    arrive();
+    await held;
+    return scheduleRepeating(notification, interval);
+  };
+  return { release, arrived };
+}
+
+const reportedContexts = () => errorReporter.recent().map((r) => r.context);
+
 beforeEach(async () => {
+  errorReporter.clear();
   scheduler = new RecordingNotificationScheduler();
   draws = [];
   planner = new ReminderPlanner(scheduler, text, {
@@ -119,6 +161,7 @@ describe('planAll', () => {
   });
 
   it.each([
+    ['a game the engine wrote', writtenGame(120), 120],
     ['an unfinished game', savedGame({ score: 350, gameOver: false }), 350],
     ['a game whose gameOver is missing', savedGame({ score: 90 }), 90],
     ['a game that is over', savedGame({ score: 350, gameOver: true }), undefined],
@@ -128,7 +171,13 @@ describe('planAll', () => {
     ['a JSON text that is not an object', '[350]', undefined],
     ['a score of the wrong type', savedGame({ score: '350' }), undefined],
     ['a fractional score', savedGame({ score: 3.5 }), undefined],
+    ['a score written as a real', savedGame({ score: 1 }).replace('"score":1', '"score":350.0'), undefined],
     ['a gameOver of the wrong type', savedGame({ score: 350, gameOver: 'no' }), undefined],
+    // Readable JSON with a score, but not a game the next start would restore.
+    ['a board of 95 cells', savedGame({ score: 350, filled: Array(95).fill(-1) }), undefined],
+    ['no board at all', JSON.stringify({ score: 350 }), undefined],
+    ['a piece the game does not know', savedGame({ score: 350, tray: ['comet#2', null, null] }), undefined],
+    ['a nova of the wrong type', savedGame({ score: 350, nova: 'full' }), undefined],
   ])('with %s', async (_case, saved, score) => {
     await planner.planAll(prefs({ savedGame: saved, journeyLevel: 4 }));
     const abandoned = scheduler.pending.get(103);
@@ -177,9 +226,85 @@ describe('cancelAll', () => {
     expect(scheduler.pendingIds()).toEqual([101, 102, 103, 105, 106, 107]);
   });
 
-  it('swallows a platform failure', async () => {
+  it('swallows a platform failure, and reports it', async () => {
     scheduler.failWhen = (op) => op === 'cancelAll';
     await expect(planner.cancelAll()).resolves.toBeUndefined();
+    expect(reportedContexts()).toEqual(['reminders.cancel']);
+  });
+});
+
+describe('planAll and cancelAll interleaved', () => {
+  it('a return while a plan is still on its way leaves nothing scheduled', async () => {
+    const { release, arrived } = holdScheduling(scheduler);
+    const p = prefs({ newRecordPending: true, record: 900, journeyLevel: 3 });
+    const planning = planner.planAll(p);
+    await arrived;
+    const cancelling = planner.cancelAll();
+    release();
+    await Promise.all([planning, cancelling]);
+    expect(scheduler.pendingIds()).toEqual([]);
+    // The step already on its way went out, and was cancelled after it; nothing followed.
+    expect(scheduler.calls).toEqual(['init', 'scheduleRepeating 101', 'cancelAll']);
+    // Never scheduled for good, so still owed at the next background.
+    expect(p.newRecordPending).toBe(true);
+  });
+
+  it('a plan asked after the cancel starts clean and runs in full', async () => {
+    const { release, arrived } = holdScheduling(scheduler);
+    const p = prefs({ newRecordPending: true, record: 900 });
+    const first = planner.planAll(p);
+    await arrived;
+    const all = [first, planner.cancelAll(), planner.planAll(p)];
+    release();
+    await Promise.all(all);
+    expect(scheduler.pendingIds()).toEqual([101, 102, 104, 106, 107]);
+    expect(scheduler.calls.slice(1, 4)).toEqual([
+      'scheduleRepeating 101',
+      'cancelAll',
+      'scheduleRepeating 101',
+    ]);
+    expect(p.newRecordPending).toBe(false);
+  });
+
+  it('a plan still waiting for its turn when the player returns never starts', async () => {
+    const { release } = holdScheduling(scheduler);
+    const all = [planner.planAll(prefs()), planner.planAll(prefs()), planner.cancelAll()];
+    release();
+    await Promise.all(all);
+    expect(scheduler.pendingIds()).toEqual([]);
+  });
+
+  it('a failed cancel does not hold back the plan behind it', async () => {
+    scheduler.failWhen = (op) => op === 'cancelAll';
+    await Promise.all([planner.cancelAll(), planner.planAll(prefs())]);
+    expect(scheduler.pendingIds()).toEqual([101, 102, 106, 107]);
+  });
+});
+
+describe('reporting', () => {
+  it.each([
+    ['a refused scheduling step', (op: string) => op === 'scheduleAt', 'reminders.plan'],
+    ['a failed permission query', (op: string) => op === 'areEnabled', 'reminders.permission'],
+    ['a failed prompt', (op: string) => op === 'requestPermission', 'reminders.permission'],
+  ])('reports %s', async (_case, fails, context) => {
+    scheduler.failWhen = fails;
+    await planner.planAll(prefs());
+    await planner.askPermission();
+    expect(reportedContexts()).toEqual([context]);
+  });
+
+  it('does not report a player who says no', async () => {
+    scheduler.grantOnRequest = false;
+    await planner.askPermission();
+    await planner.planAll(prefs());
+    expect(errorReporter.count).toBe(0);
+  });
+
+  it('reports a scheduler that will not open', async () => {
+    const broken = new RecordingNotificationScheduler();
+    broken.failWhen = (op) => op === 'init';
+    await new ReminderPlanner(broken, text).init();
+    expect(reportedContexts()).toEqual(['reminders.init']);
   });
 });
 

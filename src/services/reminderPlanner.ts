@@ -1,5 +1,7 @@
 import { type Clock, systemClock } from '../engine/clock.ts';
 import { Prng, type Random } from '../engine/prng.ts';
+import { decodeSavedGame } from '../engine/savedGame.ts';
+import { reportError } from '../platform/errorReporter.ts';
 import type {
   NotificationChannel,
   NotificationScheduler,
@@ -9,7 +11,8 @@ import type {
 /**
  * Plans the notifications that invite the player back. Everything is planned when the app goes to
  * the background and cancelled when it returns, so a reminder only ever reaches a player who is
- * away. Notification problems are never the player's business: every failure is swallowed.
+ * away. Notification problems are never the player's business: every failure is swallowed, and
+ * handed to the error reporter.
  */
 
 /** Looks a text up in the current language. */
@@ -61,26 +64,36 @@ export interface ReminderPlannerOptions {
 
 /**
  * The score of a saved classic game that was left unfinished, or undefined when there is none:
- * no game, a game that is over, a score of 0, or a text that is not a readable saved game.
+ * no game, a game that is over, a score of 0, or a text the game would not restore. Read the way
+ * the game reads it, so a reminder never invites the player back to a game that is not there.
  */
 export function unfinishedGameScore(savedGame: string | undefined): number | undefined {
   if (savedGame === undefined) return undefined;
-  let doc: unknown;
-  try {
-    doc = JSON.parse(savedGame);
-  } catch {
-    return undefined;
-  }
-  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return undefined;
-  const { score = 0, gameOver = false } = doc as { score?: unknown; gameOver?: unknown };
-  if (!Number.isSafeInteger(score) || typeof gameOver !== 'boolean') return undefined;
-  return (score as number) > 0 && !gameOver ? (score as number) : undefined;
+  const game = decodeSavedGame(savedGame);
+  if (game === null || game.gameOver || game.score <= 0) return undefined;
+  return game.score;
+}
+
+/** One scheduling call of a plan, and what it settles once the platform has accepted it. */
+interface PlanStep {
+  schedule(): Promise<void>;
+  onAccepted?: () => void;
 }
 
 export class ReminderPlanner {
   private isReady = false;
   private readonly clock: Clock;
   private readonly random: Pick<Random, 'nextInt'>;
+  /**
+   * Raised by every cancel. A plan belongs to the generation it was asked in and stops before its
+   * next step once that generation has passed, so a player who is back never gets the rest of it.
+   */
+  private generation = 0;
+  /**
+   * Plans and cancels reach the platform one at a time, in the order they were asked: a cancel
+   * waits for the step already on its way and then removes it too.
+   */
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly scheduler: NotificationScheduler,
@@ -104,57 +117,29 @@ export class ReminderPlanner {
       };
       await this.scheduler.init(channel);
       this.isReady = true;
-    } catch {
+    } catch (error) {
       // Not ready: planning, cancelling and asking stay quiet no-ops for this run.
+      reportError('reminders.init', error);
     }
   }
 
-  async planAll(prefs: ReminderPrefs): Promise<void> {
-    if (!this.isReady) return;
-    try {
-      await this.repeat(REMINDER_ID.daily, 'daily', 'daily');
-      await this.repeat(REMINDER_ID.week, 'week', 'weekly');
-      await this.once(REMINDER_ID.days3, 'days3', REMINDER_DELAY_MS.days3);
-      await this.once(REMINDER_ID.soon, 'daily', REMINDER_DELAY_MS.soon);
-
-      if (prefs.newBestComboPending) {
-        await this.once(REMINDER_ID.record, 'record_combo', REMINDER_DELAY_MS.record, {
-          '{n}': prefs.bestCombo,
-        });
-        prefs.newBestComboPending = false;
-        prefs.newRecordPending = false;
-      } else if (prefs.newRecordPending) {
-        await this.once(REMINDER_ID.record, 'record_score', REMINDER_DELAY_MS.record, {
-          '{n}': prefs.record,
-        });
-        prefs.newRecordPending = false;
-      }
-
-      const score = unfinishedGameScore(prefs.savedGame);
-      if (score !== undefined) {
-        await this.once(REMINDER_ID.abandoned, 'abandoned', REMINDER_DELAY_MS.abandoned, {
-          '{score}': score,
-        });
-      }
-
-      const phaseInConstellation = prefs.journeyLevel % PHASES_PER_CONSTELLATION;
-      if (phaseInConstellation > 0) {
-        await this.once(REMINDER_ID.journey, 'journey', REMINDER_DELAY_MS.journey, {
-          '{left}': PHASES_PER_CONSTELLATION - phaseInConstellation,
-        });
-      }
-    } catch {
-      // A refused step ends the planning; what was already scheduled stays.
-    }
+  planAll(prefs: ReminderPrefs): Promise<void> {
+    if (!this.isReady) return Promise.resolve();
+    const generation = this.generation;
+    return this.enqueue(() => this.plan(prefs, generation));
   }
 
-  async cancelAll(): Promise<void> {
-    if (!this.isReady) return;
-    try {
-      await this.scheduler.cancelAll();
-    } catch {
-      // Whatever stays pending is cancelled again at the next return.
-    }
+  cancelAll(): Promise<void> {
+    if (!this.isReady) return Promise.resolve();
+    this.generation += 1;
+    return this.enqueue(async () => {
+      try {
+        await this.scheduler.cancelAll();
+      } catch (error) {
+        // Whatever stays pending is cancelled again at the next return.
+        reportError('reminders.cancel', error);
+      }
+    });
   }
 
   async askPermission(): Promise<void> {
@@ -162,14 +147,84 @@ export class ReminderPlanner {
     let enabled: boolean;
     try {
       enabled = await this.scheduler.areEnabled();
-    } catch {
+    } catch (error) {
+      reportError('reminders.permission', error);
       enabled = false;
     }
     if (enabled) return;
     try {
+      // A refusal is the player's answer, not a failure: it resolves false.
       await this.scheduler.requestPermission();
-    } catch {
-      // A refused or failed prompt leaves reminders off.
+    } catch (error) {
+      reportError('reminders.permission', error);
+    }
+  }
+
+  /** Tasks never reject, so one failure cannot stall the ones queued behind it. */
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task);
+    this.queue = run;
+    return run;
+  }
+
+  private async plan(prefs: ReminderPrefs, generation: number): Promise<void> {
+    const current = () => generation === this.generation;
+    try {
+      for (const step of this.steps(prefs)) {
+        if (!current()) return;
+        await step.schedule();
+        // A cancelled plan consumes nothing: a pending record is planned again next time.
+        if (!current()) return;
+        step.onAccepted?.();
+      }
+    } catch (error) {
+      // A refused step ends the planning; what was already scheduled stays.
+      reportError('reminders.plan', error);
+    }
+  }
+
+  /** The reminders this background calls for, in the order they are handed to the platform. */
+  private *steps(prefs: ReminderPrefs): Generator<PlanStep> {
+    yield { schedule: () => this.repeat(REMINDER_ID.daily, 'daily', 'daily') };
+    yield { schedule: () => this.repeat(REMINDER_ID.week, 'week', 'weekly') };
+    yield { schedule: () => this.once(REMINDER_ID.days3, 'days3', REMINDER_DELAY_MS.days3) };
+    yield { schedule: () => this.once(REMINDER_ID.soon, 'daily', REMINDER_DELAY_MS.soon) };
+
+    if (prefs.newBestComboPending) {
+      yield {
+        schedule: () =>
+          this.once(REMINDER_ID.record, 'record_combo', REMINDER_DELAY_MS.record, { '{n}': prefs.bestCombo }),
+        onAccepted: () => {
+          prefs.newBestComboPending = false;
+          prefs.newRecordPending = false;
+        },
+      };
+    } else if (prefs.newRecordPending) {
+      yield {
+        schedule: () =>
+          this.once(REMINDER_ID.record, 'record_score', REMINDER_DELAY_MS.record, { '{n}': prefs.record }),
+        onAccepted: () => {
+          prefs.newRecordPending = false;
+        },
+      };
+    }
+
+    const score = unfinishedGameScore(prefs.savedGame);
+    if (score !== undefined) {
+      yield {
+        schedule: () =>
+          this.once(REMINDER_ID.abandoned, 'abandoned', REMINDER_DELAY_MS.abandoned, { '{score}': score }),
+      };
+    }
+
+    const phaseInConstellation = prefs.journeyLevel % PHASES_PER_CONSTELLATION;
+    if (phaseInConstellation > 0) {
+      yield {
+        schedule: () =>
+          this.once(REMINDER_ID.journey, 'journey', REMINDER_DELAY_MS.journey, {
+            '{left}': PHASES_PER_CONSTELLATION - phaseInConstellation,
+          }),
+      };
     }
   }
 

@@ -49,6 +49,28 @@ class PagePrefs implements MusicPrefs {
   }
 }
 
+/** What the status line can know once the services have started. */
+interface SoundStatus {
+  ready: boolean;
+  effects: number;
+  voices: number;
+  /** The browser still holds audio back until a tap. */
+  locked: boolean;
+  /** A music loop is started; while audio is locked it waits, silent. */
+  musicStarted: boolean;
+}
+
+/** Says only what is true: while audio is locked nothing is heard, whatever has been started. */
+function soundStatusText(status: SoundStatus): string {
+  if (!status.ready) return 'Audio is not available in this browser.';
+  const loaded = `${status.effects} effects, ${status.voices} voice lines`;
+  if (status.locked) {
+    const music = status.musicStarted ? 'music starts then' : 'music off';
+    return `Loaded ${loaded}. Audio locked until a tap; ${music}.`;
+  }
+  return `Ready: ${loaded}, music ${status.musicStarted ? 'playing' : 'stopped'}.`;
+}
+
 function timed<T>(name: string, job: () => Promise<T>): () => Promise<T> {
   return async () => {
     const start = performance.now();
@@ -132,7 +154,10 @@ function build(host: SectionHost): void {
   host.element(
     'Music loop and switches',
     grid(
-      toggle('music on', prefs.musicOn, (on) => prefs.setMusicOn(on)),
+      toggle('music on', prefs.musicOn, (on) => {
+        prefs.setMusicOn(on);
+        showStatus();
+      }),
       toggle('ducked', false, (on) => music.duck(on)),
       toggle('sound on', prefs.soundOn, (on) => {
         prefs.soundOn = on;
@@ -141,6 +166,24 @@ function build(host: SectionHost): void {
     'sound-music',
   );
 
+  let started = false;
+  function showStatus(): void {
+    if (!started) return;
+    const now: SoundStatus = {
+      ready: bank.isReady,
+      effects: bank.loadedSounds.length,
+      voices: bank.loadedVoices.length,
+      locked: engine.locked,
+      musicStarted: music.isPlaying,
+    };
+    status.dataset.effects = String(now.effects);
+    status.dataset.voices = String(now.voices);
+    status.dataset.music = String(now.musicStarted);
+    status.dataset.audio = now.locked ? 'locked' : 'unlocked';
+    status.textContent = soundStatusText(now);
+  }
+  engine.onLockChange(showStatus);
+
   // Started once the page has settled, so what the sound start costs the main thread stands
   // apart from building the other tiles.
   whenIdle(async () => {
@@ -148,12 +191,8 @@ function build(host: SectionHost): void {
     await bank.init();
     await music.start();
     performance.mark('sound:ready');
-    status.dataset.effects = String(bank.loadedSounds.length);
-    status.dataset.voices = String(bank.loadedVoices.length);
-    status.dataset.music = String(music.isPlaying);
-    status.textContent = bank.isReady
-      ? `Ready: ${bank.loadedSounds.length} effects, ${bank.loadedVoices.length} voice lines, music ${music.isPlaying ? 'playing' : 'stopped'}.`
-      : 'Audio is not available in this browser.';
+    started = true;
+    showStatus();
     const sounds = new Set<string>(bank.loadedSounds);
     const lines = new Set<string>(bank.loadedVoices);
     SOUND_IDS.forEach((id, k) => {

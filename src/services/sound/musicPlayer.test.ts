@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { FakeAudioEngine, type FakePlayback, type ReadAsset } from '../../platform/audioEngine.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  FakeAudioEngine,
+  type FakePlayback,
+  MissingAssetError,
+  type ReadAsset,
+} from '../../platform/audioEngine.ts';
+import { errorReporter } from '../../platform/errorReporter.ts';
 import { MemoryKeyValueStore } from '../../platform/memoryKeyValueStore.ts';
 import { PrefsStore } from '../prefsStore.ts';
 import { MusicPlayer } from './musicPlayer.ts';
 
-const noAssets: ReadAsset = () => Promise.reject(new Error('absent'));
+const noAssets: ReadAsset = (path) => Promise.reject(new MissingAssetError(path));
 const synthesize = async () => new ArrayBuffer(1000);
 
 async function startedPlayer(
@@ -20,6 +26,9 @@ async function startedPlayer(
 }
 
 const live = (engine: FakeAudioEngine) => engine.playbacks.filter((p) => !p.stopped);
+const reportedContexts = () => errorReporter.recent().map((r) => r.context);
+
+beforeEach(() => errorReporter.clear());
 
 describe('MusicPlayer.start', () => {
   it('falls back to the synthesised loop and plays it looping at 0.16', async () => {
@@ -45,7 +54,7 @@ describe('MusicPlayer.start', () => {
   ])('prefers %s', async (_case, files: Record<string, number>, engine, bytes) => {
     const readAsset: ReadAsset = async (path) => {
       const size = files[path];
-      if (size === undefined) throw new Error('absent');
+      if (size === undefined) throw new MissingAssetError(path);
       return new ArrayBuffer(size);
     };
     await startedPlayer({ engine, readAsset });
@@ -93,6 +102,89 @@ describe('MusicPlayer following musicOn', () => {
     prefs.setMusicOn(false);
     prefs.setMusicOn(true);
     expect(live(engine)).toEqual([]);
+  });
+});
+
+describe('MusicPlayer.dispose', () => {
+  /** A player whose loop is still loading: the synthesis answers only when told to. */
+  async function loadingPlayer() {
+    const prefs = await PrefsStore.open(new MemoryKeyValueStore());
+    const engine = new FakeAudioEngine();
+    await engine.init();
+    let finish = () => {};
+    const synthesizing = new Promise<ArrayBuffer>((resolve) => {
+      finish = () => resolve(new ArrayBuffer(1000));
+    });
+    const player = new MusicPlayer(prefs, engine, { readAsset: noAssets, synthesize: () => synthesizing });
+    const starting = player.start();
+    return { player, engine, prefs, starting, finish };
+  }
+
+  it('during a start still loading: the loop never plays and nothing listens', async () => {
+    const { player, engine, prefs, starting, finish } = await loadingPlayer();
+    player.dispose();
+    finish();
+    await starting;
+    expect(engine.playbacks).toEqual([]);
+    prefs.setMusicOn(false);
+    prefs.setMusicOn(true);
+    player.setPlaying(true);
+    player.playLoop();
+    expect(engine.playbacks).toEqual([]);
+  });
+
+  it('after a start: the app coming back plays nothing', async () => {
+    const { player, engine } = await startedPlayer();
+    player.dispose();
+    player.setPlaying(true);
+    player.playLoop();
+    expect(live(engine)).toEqual([]);
+  });
+
+  it('before a start: the start does nothing', async () => {
+    const prefs = await PrefsStore.open(new MemoryKeyValueStore());
+    const engine = new FakeAudioEngine();
+    await engine.init();
+    const player = new MusicPlayer(prefs, engine, { readAsset: noAssets, synthesize });
+    player.dispose();
+    await player.start();
+    expect(engine.loaded).toEqual([]);
+    expect(engine.playbacks).toEqual([]);
+  });
+});
+
+describe('MusicPlayer reporting', () => {
+  it('says nothing of music files that are not shipped', async () => {
+    await startedPlayer();
+    expect(errorReporter.count).toBe(0);
+  });
+
+  it('says nothing of an OGG this browser cannot decode when the MP3 plays', async () => {
+    const engine = new FakeAudioEngine({
+      load: (name, bytes) => name === 'ambient_loop' && bytes.byteLength === 10,
+    });
+    const readAsset: ReadAsset = async (path) => new ArrayBuffer(path.endsWith('.ogg') ? 10 : 20);
+    await startedPlayer({ engine, readAsset });
+    expect(engine.loaded).toEqual([{ name: 'ambient_loop', bytes: 20 }]);
+    expect(errorReporter.count).toBe(0);
+  });
+
+  it('reports shipped music that would not load, and then plays the synthesised loop', async () => {
+    const readAsset: ReadAsset = (path) =>
+      path.endsWith('.ogg')
+        ? Promise.reject(new Error('HTTP 500'))
+        : Promise.reject(new MissingAssetError(path));
+    const { engine } = await startedPlayer({ readAsset });
+    expect(reportedContexts()).toEqual(['music.asset']);
+    expect(live(engine)).toHaveLength(1);
+  });
+
+  it('reports a start that fails, and a playback the engine refuses', async () => {
+    const failing = new FakeAudioEngine({ load: () => true });
+    await startedPlayer({ engine: failing });
+    const refusing = new FakeAudioEngine({ play: true });
+    await startedPlayer({ engine: refusing });
+    expect(reportedContexts()).toEqual(['music.start', 'music.play']);
   });
 });
 

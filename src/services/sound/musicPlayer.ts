@@ -1,4 +1,11 @@
-import type { AudioEngine, EngineSound, PlaybackHandle, ReadAsset } from '../../platform/audioEngine.ts';
+import {
+  type AudioEngine,
+  type EngineSound,
+  isMissingAsset,
+  type PlaybackHandle,
+  type ReadAsset,
+} from '../../platform/audioEngine.ts';
+import { reportError } from '../../platform/errorReporter.ts';
 import { fetchAsset } from '../../platform/fetchAsset.ts';
 import { synthesizeAmbientInWorker } from './synthClient.ts';
 
@@ -26,6 +33,7 @@ export class MusicPlayer {
   private ducked = false;
   private started = false;
   private listening = false;
+  private disposed = false;
   private readonly readAsset: ReadAsset;
   private readonly synthesize: () => Promise<ArrayBuffer>;
 
@@ -44,16 +52,20 @@ export class MusicPlayer {
 
   /** Call once the sound bank is ready; without a working engine there is no music this run. */
   async start(): Promise<void> {
-    if (this.started) return;
+    if (this.started || this.disposed) return;
     this.started = true;
     try {
       if (!this.engine.initialised) return;
-      this.loop = await this.loadLoop();
+      const loop = await this.loadLoop();
+      // Disposed while the loop was loading: it is never played and nothing starts listening.
+      if (this.disposed) return;
+      this.loop = loop;
       this.prefs.addListener(this.onPrefsChanged);
       this.listening = true;
       if (this.prefs.musicOn) this.playLoop();
-    } catch {
+    } catch (error) {
       // Silence instead of music.
+      reportError('music.start', error);
     }
   }
 
@@ -63,8 +75,9 @@ export class MusicPlayer {
     if (handle) {
       try {
         this.engine.setPaused(handle, !playing);
-      } catch {
+      } catch (error) {
         // The next lifecycle change tries again.
+        reportError('music.pause', error);
       }
     } else if (playing && this.prefs.musicOn) {
       this.playLoop();
@@ -79,8 +92,9 @@ export class MusicPlayer {
     if (!handle) return;
     try {
       this.engine.setVolume(handle, this.volume());
-    } catch {
+    } catch (error) {
       // Keeps its previous level.
+      reportError('music.duck', error);
     }
   }
 
@@ -90,8 +104,9 @@ export class MusicPlayer {
     if (!loop || this.handle) return;
     try {
       this.handle = this.engine.play(loop, { volume: this.volume(), looping: true });
-    } catch {
+    } catch (error) {
       // No music until the next request.
+      reportError('music.play', error);
     }
   }
 
@@ -101,14 +116,17 @@ export class MusicPlayer {
     if (!handle) return;
     try {
       this.engine.stop(handle);
-    } catch {
+    } catch (error) {
       // Nothing more to stop.
+      reportError('music.stop', error);
     }
   }
 
-  /** Stops the music and stops following the music preference. */
+  /** Stops the music for good: nothing plays and nothing listens afterwards, even a start still loading. */
   dispose(): void {
+    this.disposed = true;
     this.stopLoop();
+    this.loop = undefined;
     if (this.listening) this.prefs.removeListener(this.onPrefsChanged);
     this.listening = false;
   }
@@ -117,15 +135,18 @@ export class MusicPlayer {
     return this.ducked ? DUCKED_VOLUME : MUSIC_VOLUME;
   }
 
-  // An asset counts only once it decodes: a browser without OGG support goes on to the MP3.
+  // An asset counts only once it decodes: a browser without OGG support goes on to the MP3. That
+  // refusal is expected when the next file plays, so failures are reported only when none did.
   private async loadLoop(): Promise<EngineSound> {
+    const failures: unknown[] = [];
     for (const path of MUSIC_ASSETS) {
       try {
         return await this.engine.load('ambient_loop', await this.readAsset(path));
-      } catch {
-        // Try the next source.
+      } catch (error) {
+        if (!isMissingAsset(error)) failures.push(error);
       }
     }
+    for (const error of failures) reportError('music.asset', error);
     return this.engine.load('ambient_loop', await this.synthesize());
   }
 

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../engine/clock.ts';
-import { FakeAudioEngine, type ReadAsset } from '../../platform/audioEngine.ts';
+import { FakeAudioEngine, MissingAssetError, type ReadAsset } from '../../platform/audioEngine.ts';
+import { errorReporter } from '../../platform/errorReporter.ts';
 import { MemoryKeyValueStore } from '../../platform/memoryKeyValueStore.ts';
 import { PrefsStore } from '../prefsStore.ts';
 import { SoundBank } from './soundBank.ts';
@@ -14,12 +15,22 @@ const assets =
   (files: Record<string, number>): ReadAsset =>
   async (path) => {
     const size = files[path];
-    if (size === undefined) throw new Error(`missing ${path}`);
+    if (size === undefined) throw new MissingAssetError(path);
     return new ArrayBuffer(size);
   };
 
+const workerCrash = () => Promise.reject(new Error('worker crashed'));
+const reportedContexts = () => errorReporter.recent().map((r) => r.context);
+
+beforeEach(() => errorReporter.clear());
+
 async function readyBank(
-  options: { files?: Record<string, number>; engine?: FakeAudioEngine; soundOn?: boolean } = {},
+  options: {
+    files?: Record<string, number>;
+    engine?: FakeAudioEngine;
+    soundOn?: boolean;
+    synthesize?: () => Promise<EffectWavs>;
+  } = {},
 ) {
   const prefs = await PrefsStore.open(new MemoryKeyValueStore());
   prefs.setSoundOn(options.soundOn ?? true);
@@ -29,7 +40,7 @@ async function readyBank(
     readAsset: assets(
       options.files ?? { 'assets/audio/voice/great.wav': 900, 'assets/audio/voice/good.wav': 800 },
     ),
-    synthesize: tinyWavs,
+    synthesize: options.synthesize ?? tinyWavs,
     clock,
   });
   await bank.init();
@@ -68,19 +79,65 @@ describe('SoundBank.init', () => {
     expect(() => bank.play('start')).not.toThrow();
     expect(engine.heard()).toEqual([]);
     expect(bank.loadedVoices).toEqual([]);
+    expect(errorReporter.count).toBe(0);
   });
 
   it.each([
-    ['the engine cannot start', new FakeAudioEngine({ init: true }), tinyWavs],
-    ['synthesis fails', new FakeAudioEngine(), () => Promise.reject(new Error('worker crashed'))],
-  ])('stays not ready and silent when %s', async (_case, engine, synthesize) => {
+    ['the browser has no audio', new FakeAudioEngine({ init: 'no audio' }), []],
+    ['the engine fails to start', new FakeAudioEngine({ init: true }), ['sound.init']],
+  ])('stays not ready and silent when %s', async (_case, engine, reported) => {
     const prefs = await PrefsStore.open(new MemoryKeyValueStore());
-    const bank = new SoundBank(prefs, engine, { readAsset: assets({}), synthesize });
+    const bank = new SoundBank(prefs, engine, { readAsset: assets({}), synthesize: tinyWavs });
     await expect(bank.init()).resolves.toBeUndefined();
     bank.play('pick');
     bank.playLineClear(3, 2);
     expect(bank.isReady).toBe(false);
     expect(engine.heard()).toEqual([]);
+    expect(reportedContexts()).toEqual(reported);
+  });
+});
+
+describe('SoundBank.init, one sound at a time', () => {
+  it('keeps the assets and voices that decoded when the synthesis worker fails', async () => {
+    const { bank, engine } = await readyBank({
+      synthesize: workerCrash,
+      files: {
+        'assets/audio/wosh.mp3': 300,
+        'assets/audio/start.mp3': 500,
+        'assets/audio/voice/great.wav': 900,
+      },
+    });
+    expect(bank.isReady).toBe(true);
+    bank.play('pick');
+    bank.play('start');
+    bank.play('clear1');
+    bank.announce('great');
+    expect(engine.heard().map((h) => h.name)).toEqual(['wosh.mp3', 'start.mp3', 'voice_great.wav']);
+    expect(reportedContexts()).toEqual(['sound.synthesize']);
+  });
+
+  it('keeps every other effect when one synthesised effect will not decode', async () => {
+    const engine = new FakeAudioEngine({ load: (name) => name === 'boom.wav' });
+    const { bank } = await readyBank({ engine });
+    bank.playLineClear(1, 2);
+    expect(engine.heard().map((h) => h.name)).toEqual(['clear1.wav', 'multiline.wav']);
+    expect(bank.loadedSounds).toHaveLength(21);
+    expect(reportedContexts()).toEqual(['sound.load boom.wav']);
+  });
+
+  it('reports a shipped asset that fails to read or decode, and says nothing of absent ones', async () => {
+    const engine = new FakeAudioEngine({ load: (name) => name === 'voice_good.wav' });
+    const prefs = await PrefsStore.open(new MemoryKeyValueStore());
+    const readAsset: ReadAsset = async (path) => {
+      if (path === 'assets/audio/click.wav') throw new Error('HTTP 503');
+      if (path === 'assets/audio/voice/good.wav') return new ArrayBuffer(800);
+      throw new MissingAssetError(path);
+    };
+    const bank = new SoundBank(prefs, engine, { readAsset, synthesize: tinyWavs });
+    await bank.init();
+    bank.play('button');
+    expect(engine.heard().map((h) => h.name)).toEqual(['button.wav']);
+    expect(reportedContexts().sort()).toEqual(['sound.load click.wav', 'sound.load voice_good.wav']);
   });
 });
 
@@ -96,10 +153,11 @@ describe('SoundBank.play', () => {
     expect(engine.heard()).toEqual([{ name: 'tick.wav', volume: heard }]);
   });
 
-  it('swallows playback errors', async () => {
+  it('swallows playback errors, and reports them', async () => {
     const { bank } = await readyBank({ engine: new FakeAudioEngine({ play: true }) });
     expect(() => bank.play('pop')).not.toThrow();
     expect(() => bank.announce('great')).not.toThrow();
+    expect(reportedContexts()).toEqual(['sound.play', 'sound.announce']);
   });
 });
 

@@ -1,5 +1,12 @@
 import { type Clock, systemClock } from '../../engine/clock.ts';
-import type { AudioEngine, EngineSound, ReadAsset } from '../../platform/audioEngine.ts';
+import {
+  type AudioEngine,
+  type EngineSound,
+  isMissingAsset,
+  isNoAudio,
+  type ReadAsset,
+} from '../../platform/audioEngine.ts';
+import { reportError } from '../../platform/errorReporter.ts';
 import { fetchAsset } from '../../platform/fetchAsset.ts';
 import { clearNoteFor, type SoundId, VOICE_NAMES, type VoiceName } from './soundIds.ts';
 import { synthesizeEffectsInWorker } from './synthClient.ts';
@@ -72,38 +79,46 @@ export class SoundBank {
     return [...this.voices.keys()];
   }
 
-  /** Never rejects: on any failure the bank stays not ready and every request is ignored. */
+  /**
+   * Never rejects. Without an audio engine the bank stays not ready and every request is ignored.
+   * Otherwise each sound stands on its own: what loads plays, an asset that fails leaves its
+   * synthesised effect in place, and an effect with neither stays silent.
+   */
   async init(): Promise<void> {
     if (this.initStarted) return;
     this.initStarted = true;
+    const engine = this.audio;
     try {
-      const engine = this.audio;
       await engine.init();
-      // The assets download while the worker synthesises; the order of storing below is what
-      // lets an asset replace its synthesised effect.
-      const [synthesized, overrides, voices] = await Promise.all([
-        this.synthesize().then((wavs) =>
-          Promise.all(
-            [...wavs].map(async ([id, bytes]) => [id, await engine.load(`${id}.wav`, bytes)] as const),
-          ),
-        ),
-        Promise.all(ASSET_OVERRIDES.map(({ path }) => this.loadAsset(engine, path, fileName(path)))),
-        Promise.all(VOICE_NAMES.map((name) => this.loadAsset(engine, voicePath(name), `voice_${name}.wav`))),
-      ]);
-      for (const [id, sound] of synthesized) this.sounds.set(id, sound);
-      ASSET_OVERRIDES.forEach(({ id }, k) => {
-        const sound = overrides[k];
-        if (sound) this.sounds.set(id, sound);
-      });
-      VOICE_NAMES.forEach((name, k) => {
-        const sound = voices[k];
-        if (sound) this.voices.set(name, sound);
-      });
-      this.engine = engine;
-      this.ready = true;
-    } catch {
+    } catch (error) {
       // No sound this run; the game plays on in silence.
+      if (!isNoAudio(error)) reportError('sound.init', error);
+      return;
     }
+    // The assets download while the worker synthesises; the order of storing below is what
+    // lets an asset replace its synthesised effect.
+    const [synthesized, overrides, voices] = await Promise.all([
+      this.loadSynthesized(engine),
+      Promise.all(
+        ASSET_OVERRIDES.map(({ path }) => this.loadOne(engine, fileName(path), () => this.readAsset(path))),
+      ),
+      Promise.all(
+        VOICE_NAMES.map((name) =>
+          this.loadOne(engine, `voice_${name}.wav`, () => this.readAsset(voicePath(name))),
+        ),
+      ),
+    ]);
+    for (const [id, sound] of synthesized) this.sounds.set(id, sound);
+    ASSET_OVERRIDES.forEach(({ id }, k) => {
+      const sound = overrides[k];
+      if (sound) this.sounds.set(id, sound);
+    });
+    VOICE_NAMES.forEach((name, k) => {
+      const sound = voices[k];
+      if (sound) this.voices.set(name, sound);
+    });
+    this.engine = engine;
+    this.ready = true;
   }
 
   play(id: SoundId, volume = 1): void {
@@ -113,8 +128,9 @@ export class SoundBank {
     if (!sound) return;
     try {
       engine.play(sound, { volume: clamp01(volume * EFFECT_GAIN) });
-    } catch {
+    } catch (error) {
       // A lost effect is not worth interrupting the game for.
+      reportError('sound.play', error);
     }
   }
 
@@ -131,8 +147,9 @@ export class SoundBank {
       const handle = engine.play(voice, { volume: VOICE_VOLUME, paused: true });
       engine.setSpeed(handle, VOICE_SPEED);
       engine.setPaused(handle, false);
-    } catch {
+    } catch (error) {
       // As for effects.
+      reportError('sound.announce', error);
     }
   }
 
@@ -143,10 +160,37 @@ export class SoundBank {
     if (lines > 1) this.play('multiline', 0.45);
   }
 
-  private async loadAsset(engine: AudioEngine, path: string, name: string): Promise<EngineSound | undefined> {
+  /** The synthesised effects that decode; none when the worker fails. */
+  private async loadSynthesized(engine: AudioEngine): Promise<Map<SoundId, EngineSound>> {
+    const sounds = new Map<SoundId, EngineSound>();
+    let wavs: EffectWavs;
     try {
-      return await engine.load(name, await this.readAsset(path));
-    } catch {
+      wavs = await this.synthesize();
+    } catch (error) {
+      reportError('sound.synthesize', error);
+      return sounds;
+    }
+    const ids = [...wavs.keys()];
+    const loaded = await Promise.all(
+      [...wavs].map(([id, bytes]) => this.loadOne(engine, `${id}.wav`, async () => bytes)),
+    );
+    ids.forEach((id, k) => {
+      const sound = loaded[k];
+      if (sound) sounds.set(id, sound);
+    });
+    return sounds;
+  }
+
+  /** One sound, or undefined: a file the build does not ship is expected; any other failure is reported. */
+  private async loadOne(
+    engine: AudioEngine,
+    name: string,
+    bytes: () => Promise<ArrayBuffer>,
+  ): Promise<EngineSound | undefined> {
+    try {
+      return await engine.load(name, await bytes());
+    } catch (error) {
+      if (!isMissingAsset(error)) reportError(`sound.load ${name}`, error);
       return undefined;
     }
   }
