@@ -12,6 +12,9 @@ export interface DealerOptions {
   settings?: DealerSettings;
 }
 
+/** Pieces in a tray. */
+export const TRAY_SIZE = 3;
+
 const ORDINARY_COLOURS = 6;
 const ATTEMPTS = 24;
 const FULL_WEIGHT_AFTER_MOVES = 30;
@@ -28,7 +31,7 @@ const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x
 export class Dealer {
   readonly catalogue: readonly ShapeDef[] = catalogue;
   random: Random;
-  readonly traySize = 3;
+  readonly traySize = TRAY_SIZE;
   /** Deals since the last star piece; two trays in a row never both get one. */
   dealsSinceStars = 2;
   luckyLineEnabled: boolean;

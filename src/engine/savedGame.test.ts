@@ -117,6 +117,19 @@ describe('decodeSavedGame', () => {
     ['gameOver written "true"', text({ gameOver: 'true' })],
     ['reviveUsed written null', text({ reviveUsed: null })],
     ['nova written as a string', text({ nova: '0.5' })],
+    ['a negative score', text({ score: -1 })],
+    ['a negative best', text({ best: -3400 })],
+    ['a negative combo', text({ combo: -2 })],
+    ['a negative best combo', text({ bestCombo: -7 })],
+    ['a negative perfect', text({ perfect: -1 })],
+    ['negative moves', text({ moves: -41 })],
+    ['negative games', text({ games: -6 })],
+    ['a negative elapsed', text({ elapsed: -300 })],
+    ['a tray of four slots', text({ tray: ['hexagon#2', null, null, 'single#1'] })],
+    [
+      'a member nested deeper than a reader’s stack',
+      text({ extra: [] }, { extra: '['.repeat(200_000) + ']'.repeat(200_000) }),
+    ],
     ['a JSON list', '[1,2,3]'],
     ['a JSON string', '"savedGame"'],
     ['JSON null', 'null'],
@@ -297,19 +310,20 @@ describe('writeSavedGame and restoreSavedGame', () => {
     }
   });
 
-  it('fills a short tray up with empty slots, and refuses a tray longer than the dealer’s', () => {
+  it('fills a short tray up with empty slots', () => {
     const short = engineAt(new ManualClock(0));
     expect(restoreSavedGame(short, text({ tray: ['hexagon#2'] }))).toBe(true);
     expect(short.tray.map((piece) => piece?.id ?? null)).toEqual(['hexagon', null, null]);
-
-    const long = engineAt(new ManualClock(0));
-    expect(restoreSavedGame(long, text({ tray: ['hexagon#2', null, null, 'single#1'] }))).toBe(false);
   });
 
   it.each([
     ['95 board entries', text({ filled: Array(95).fill(-1) })],
     ['an unknown id', text({ tray: ['pentagon#1', null, null] })],
     ['a fraction for an integer', text({ score: 10.5 })],
+    ['a negative score', text({ score: -10 })],
+    ['a negative elapsed', text({ elapsed: -1 })],
+    ['a tray longer than the dealer’s', text({ tray: ['hexagon#2', null, null, 'single#1'] })],
+    ['nesting deeper than a reader’s stack', `{"filled":${'['.repeat(200_000)}}`],
     ['a text that is not JSON', 'savedGame'],
   ])('answers false on %s, leaving the engine and its listeners untouched', (_name, source) => {
     const engine = engineAt(new ManualClock(0));

@@ -1,3 +1,4 @@
+import { TRAY_SIZE } from './dealer.ts';
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue, readJson } from './exactJson.ts';
 import type { GameEngine } from './gameEngine.ts';
 import { idIndex, type Piece } from './shapes.ts';
@@ -58,8 +59,7 @@ export function writeSavedGame(engine: GameEngine): string {
  */
 export function restoreSavedGame(engine: GameEngine, text: string): boolean {
   const state = decodeSavedGame(text);
-  // The screen shows the dealer's slots and no more; a longer tray cannot be this game's.
-  if (state === null || state.tray.length > engine.dealer.traySize) return false;
+  if (state === null) return false;
   const board = engine.board;
   state.filled.forEach((value, cell) => {
     board.filled[cell] = value >= 0;
@@ -117,17 +117,19 @@ export function encodeSavedGame(state: SavedGameState): string {
 
 /**
  * Reads a saved-game text, or answers null when it is not one this game could have written: not
- * a JSON object, a board of other than 96 integers, a tray entry that is neither null nor
- * "id#colour" with a known id, or a member of the wrong type (a real where an integer belongs).
- * Never throws: the text comes from storage and may be anything.
+ * a JSON object, a board of other than 96 integers, a tray of more than three slots or with an
+ * entry that is neither null nor "id#colour" with a known id, a member of the wrong type (a real
+ * where an integer belongs) or a negative count. Changes nothing and never throws: the text
+ * comes from storage and may be anything. A text it accepts is one `restoreSavedGame` restores.
  */
 export function decodeSavedGame(text: string): SavedGameState | null {
   try {
     return decode(text);
-  } catch {
-    // Malformed JSON, JSON nested deeper than the reader's stack, or a member that fails its
-    // rule: not a saved game.
-    return null;
+  } catch (error) {
+    // Malformed or too deeply nested JSON, or a member that fails its rule: not a saved game.
+    // Anything else is a fault of this code, not of the text, and is not hidden.
+    if (error instanceof SyntaxError || error instanceof NotASavedGame) return null;
+    throw error;
   }
 }
 
@@ -146,16 +148,16 @@ function decode(text: string): SavedGameState | null {
   return {
     filled: readFilled(root.get('filled')),
     tray: readTray(root.get('tray')),
-    score: optionalInt(root, 'score'),
-    best: optionalInt(root, 'best'),
-    combo: optionalInt(root, 'combo'),
-    bestCombo: optionalInt(root, 'bestCombo'),
+    score: optionalCount(root, 'score'),
+    best: optionalCount(root, 'best'),
+    combo: optionalCount(root, 'combo'),
+    bestCombo: optionalCount(root, 'bestCombo'),
     nova: readNova(root.get('nova')),
-    perfect: optionalInt(root, 'perfect', impliedPerfect),
+    perfect: optionalCount(root, 'perfect', impliedPerfect),
     crystal,
-    moves: optionalInt(root, 'moves'),
-    games: optionalInt(root, 'games'),
-    elapsed: optionalInt(root, 'elapsed'),
+    moves: optionalCount(root, 'moves'),
+    games: optionalCount(root, 'games'),
+    elapsed: optionalCount(root, 'elapsed'),
     reviveUsed: optionalBool(root, 'reviveUsed', false),
     gameOver: optionalBool(root, 'gameOver', false),
   };
@@ -172,7 +174,8 @@ function readFilled(value: JsonValue | undefined): number[] {
 }
 
 function readTray(value: JsonValue | undefined): (Piece | null)[] {
-  if (!Array.isArray(value)) throw new NotASavedGame();
+  // The screen shows three slots and no more; a longer tray cannot be this game's.
+  if (!Array.isArray(value) || value.length > TRAY_SIZE) throw new NotASavedGame();
   return value.map((entry) => {
     if (entry === null) return null;
     if (typeof entry !== 'string') throw new NotASavedGame();
@@ -197,9 +200,13 @@ function readNova(value: JsonValue | undefined): number {
   return Math.min(1, Math.max(0, value.value));
 }
 
-function optionalInt(root: JsonObject, name: string, absent = 0): number {
+/** Every count of a game starts at 0 and only grows, so a negative one marks a damaged text. */
+function optionalCount(root: JsonObject, name: string, absent = 0): number {
   const value = root.get(name);
-  return value === undefined ? absent : asInt(value);
+  if (value === undefined) return absent;
+  const count = asInt(value);
+  if (count < 0) throw new NotASavedGame();
+  return count;
 }
 
 function optionalBool(root: JsonObject, name: string, absent: boolean): boolean {

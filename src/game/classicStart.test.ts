@@ -43,6 +43,8 @@ describe('classicStartEngine', () => {
     ['no saved game', undefined],
     ['a saved game that does not restore', '{"filled":[1,2,3],"tray":[]}'],
     ['a saved game that is not JSON', 'savedGame'],
+    ['a saved game with a negative score', savedText().replace('"score":4321', '"score":-4321')],
+    ['a saved game nested too deep to read', `{"filled":${'['.repeat(200_000)}}`],
   ])('starts a fresh game continuing "gamesPlayed" with %s', (_name, savedGame) => {
     const engine = classicStartEngine({ tutorialDone: true, savedGame, gamesPlayed: 17 }, options);
     expect([engine.guided, engine.score, engine.games, engine.moves]).toEqual([false, 0, 17, 0]);
