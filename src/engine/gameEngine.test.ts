@@ -338,6 +338,28 @@ describe('GameEngine flow', () => {
     expect(engine.elapsedSeconds()).toBe(5);
   });
 
+  it('adds up the fractions of the stretches between pauses', () => {
+    const { engine, clock } = testEngine();
+    for (let stretch = 0; stretch < 10; stretch++) {
+      clock.advance(900);
+      engine.pauseClock();
+      clock.advance(5_000);
+      engine.resumeClock();
+    }
+    expect(engine.elapsedSeconds()).toBe(9);
+  });
+
+  it('counts nothing for a stretch in which the wall clock went back', () => {
+    const { engine, clock } = testEngine();
+    clock.advance(4_000);
+    engine.pauseClock();
+    engine.resumeClock();
+    clock.advance(-60_000);
+    expect(engine.elapsedSeconds()).toBe(4);
+    engine.pauseClock();
+    expect(engine.elapsedSeconds()).toBe(4);
+  });
+
   it('starts a new game from any state, keeping records and counters', () => {
     const { engine } = testEngine();
     Object.assign(engine, {

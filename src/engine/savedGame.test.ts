@@ -112,6 +112,7 @@ describe('decodeSavedGame', () => {
     ['a score written 12e2', text({}, { score: '12e2' })],
     ['a fractional combo', text({ combo: 1.5 })],
     ['games beyond exact integers', text({}, { games: '123456789012345678901' })],
+    ['play time beyond exact milliseconds', text({ elapsed: Number.MAX_SAFE_INTEGER })],
     ['perfect written true', text({ perfect: true })],
     ['crystal written 1', text({ crystal: 1 })],
     ['gameOver written "true"', text({ gameOver: 'true' })],
@@ -263,6 +264,18 @@ describe('writeSavedGame and restoreSavedGame', () => {
     expect(Object.keys(JSON.parse(second))).toEqual(Object.keys(JSON.parse(first)));
     expect(JSON.parse(second).elapsed).toBe(JSON.parse(first).elapsed + 7);
     expect(second.replace(/"elapsed":\d+/, '')).toBe(first.replace(/"elapsed":\d+/, ''));
+  });
+
+  it('writes the play time of many short stretches in whole seconds, fractions included', () => {
+    const clock = new ManualClock(0);
+    const engine = engineAt(clock);
+    for (let stretch = 0; stretch < 10; stretch++) {
+      clock.advance(900);
+      engine.pauseClock();
+      clock.advance(1_000);
+      engine.resumeClock();
+    }
+    expect(JSON.parse(writeSavedGame(engine)).elapsed).toBe(9);
   });
 
   it('restores a finished game with its clock stopped', () => {

@@ -30,6 +30,8 @@ export const SAVED_CELLS = 96;
 /** Colour indices: 0–5 ordinary, 6–8 crystal. */
 const MAX_COLOUR = 8;
 const EMPTY_CELL = -1;
+/** The engine counts play time in milliseconds, which stay exact up to this many seconds. */
+const MAX_ELAPSED_SECONDS = Math.floor(Number.MAX_SAFE_INTEGER / 1000);
 
 /** The engine's classic game as saved-game text. */
 export function writeSavedGame(engine: GameEngine): string {
@@ -76,7 +78,7 @@ export function restoreSavedGame(engine: GameEngine, text: string): boolean {
   engine.crystal = state.crystal;
   engine.moves = state.moves;
   engine.games = state.games;
-  engine.elapsedBefore = state.elapsed;
+  engine.elapsedBeforeMs = state.elapsed * 1000;
   engine.reviveUsed = state.reviveUsed;
   engine.gameOver = state.gameOver;
   engine.guided = false;
@@ -157,7 +159,7 @@ function decode(text: string): SavedGameState | null {
     crystal,
     moves: optionalCount(root, 'moves'),
     games: optionalCount(root, 'games'),
-    elapsed: optionalCount(root, 'elapsed'),
+    elapsed: optionalCount(root, 'elapsed', 0, MAX_ELAPSED_SECONDS),
     reviveUsed: optionalBool(root, 'reviveUsed', false),
     gameOver: optionalBool(root, 'gameOver', false),
   };
@@ -201,11 +203,11 @@ function readNova(value: JsonValue | undefined): number {
 }
 
 /** Every count of a game starts at 0 and only grows, so a negative one marks a damaged text. */
-function optionalCount(root: JsonObject, name: string, absent = 0): number {
+function optionalCount(root: JsonObject, name: string, absent = 0, max = Number.MAX_SAFE_INTEGER): number {
   const value = root.get(name);
   if (value === undefined) return absent;
   const count = asInt(value);
-  if (count < 0) throw new NotASavedGame();
+  if (count < 0 || count > max) throw new NotASavedGame();
   return count;
 }
 
