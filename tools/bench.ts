@@ -16,8 +16,6 @@ import {
 } from '../src/engine/index.ts';
 import { runClassicSim } from './greedyPlayer.ts';
 
-const quietSettings = () => ({ luckyChance: 0.25, debugTriples: false, saveLuckyChance: null });
-
 function median(values: number[]): number {
   values.sort((x, y) => x - y);
   return values[Math.floor(values.length / 2)]!;
@@ -51,7 +49,7 @@ function perPreparedCall(runs: number, prepare: (i: number) => void, run: () => 
 function crowdedEngine(ratio: number, seed: number): GameEngine {
   const random = new Prng(seed);
   const engine = new GameEngine({
-    dealer: new Dealer({ random: new Prng(seed + 1), settings: quietSettings() }),
+    dealer: new Dealer({ random: new Prng(seed + 1) }),
     clock: new ManualClock(0),
   });
   const board = engine.board;
@@ -141,7 +139,7 @@ function placeBench(): number {
 }
 
 function dealBench(board: Board): number {
-  const dealer = new Dealer({ random: new Prng(3), settings: quietSettings() });
+  const dealer = new Dealer({ random: new Prng(3) });
   return perCall(300, 20, () => {
     dealer.deal(board, 12);
   });

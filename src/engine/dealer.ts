@@ -1,5 +1,5 @@
 import type { Board } from './board.ts';
-import { type DealerSettings, dealerSettings, MIN_LUCKY_CHANCE } from './dealerSettings.ts';
+import { type DealerSettings, defaultDealerSettings, MIN_LUCKY_CHANCE } from './dealerSettings.ts';
 import { Prng, type Random } from './prng.ts';
 import { catalogue, fullLineBars, type Piece, type ShapeDef, starPieces } from './shapes.ts';
 
@@ -8,8 +8,8 @@ export interface DealerOptions {
   random?: Random | undefined;
   /** Whether the first tray of a game may offer a full-line bar (fresh classic games only). */
   luckyLineEnabled?: boolean;
-  /** The settings to read; the process-wide ones when absent. */
-  settings?: DealerSettings;
+  /** The app's settings, shared by its dealers; defaults of this dealer's own when absent. */
+  settings?: DealerSettings | undefined;
 }
 
 /** Pieces in a tray. */
@@ -40,7 +40,7 @@ export class Dealer {
   constructor(options: DealerOptions = {}) {
     this.random = options.random ?? Prng.unseeded();
     this.luckyLineEnabled = options.luckyLineEnabled ?? false;
-    this.settings = options.settings ?? dealerSettings;
+    this.settings = options.settings ?? defaultDealerSettings();
   }
 
   /** The shape's dealing weight for this board and move count (fewer big shapes when crowded). */
@@ -115,11 +115,7 @@ export class Dealer {
         const slot = this.random.nextInt(this.traySize);
         tray[slot] = bars[this.random.nextInt(bars.length)]!;
         this.settings.luckyChance = Math.max(MIN_LUCKY_CHANCE, this.settings.luckyChance / 2);
-        try {
-          this.settings.saveLuckyChance?.(this.settings.luckyChance);
-        } catch {
-          // Persisting is fire-and-forget: a failed write keeps the lowered chance in memory only.
-        }
+        this.storeLuckyChance();
       }
     }
 
@@ -188,6 +184,23 @@ export class Dealer {
       if (empty === 1) nearlyFull++;
     }
     return nearlyFull >= 2 ? p + 0.15 : p;
+  }
+
+  /**
+   * Storing is fire-and-forget: a failed store keeps the lowered chance in memory, and the deal
+   * goes on. The failure is the app's to report; should its callback throw all the same, the
+   * error is raised again on its own, as the DOM does for a failing listener, so it is not lost.
+   */
+  private storeLuckyChance(): void {
+    const save = this.settings.saveLuckyChance;
+    if (save === null) return;
+    try {
+      save(this.settings.luckyChance);
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
   }
 
   private weightedDraw(weights: readonly number[], total: number): ShapeDef {

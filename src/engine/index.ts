@@ -2,11 +2,11 @@ export { blastLines, REVIVE_LINES, reviveBlast, twoFullestLines } from './blasts
 export { Board, InvalidMoveError, type PlaceOutcome } from './board.ts';
 export { BoardGeometry, CellIndex, type Rect } from './boardGeometry.ts';
 export { type Clock, ManualClock, systemClock } from './clock.ts';
-export { Dealer, type DealerOptions } from './dealer.ts';
+export { Dealer, type DealerOptions, TRAY_SIZE } from './dealer.ts';
 export {
   DEFAULT_LUCKY_CHANCE,
   type DealerSettings,
-  dealerSettings,
+  defaultDealerSettings,
   MIN_LUCKY_CHANCE,
 } from './dealerSettings.ts';
 export {

@@ -1,6 +1,7 @@
 import type { Board } from './board.ts';
 import type { Clock } from './clock.ts';
 import { Dealer } from './dealer.ts';
+import type { DealerSettings } from './dealerSettings.ts';
 import { GameEngine } from './gameEngine.ts';
 import type { Random } from './prng.ts';
 import { catalogue, idIndex, type ShapeDef } from './shapes.ts';
@@ -10,6 +11,8 @@ export interface TutorialOptions {
   clock?: Clock | undefined;
   /** The dealer's generator; unseeded when absent. */
   random?: Random | undefined;
+  /** The app's dealer settings; defaults of the tutorial's own when absent. */
+  settings?: DealerSettings | undefined;
 }
 
 const TIE = 1e-9;
@@ -20,10 +23,7 @@ const ORDINARY_COLOURS = 6;
  * cleared lines, three triangles set aside for the tutorial's comet, a nearly full supernova bar.
  */
 export function buildTutorial(options: TutorialOptions = {}): GameEngine {
-  const dealer = new Dealer({
-    luckyLineEnabled: false,
-    ...(options.random ? { random: options.random } : {}),
-  });
+  const dealer = new Dealer({ luckyLineEnabled: false, random: options.random, settings: options.settings });
   const engine = new GameEngine({ dealer, ...(options.clock ? { clock: options.clock } : {}) });
   const board = engine.board;
   const geometry = board.geometry;

@@ -1,3 +1,5 @@
+import { DEFAULT_LUCKY_CHANCE } from '../engine/dealerSettings.ts';
+
 /**
  * Every preference key the game keeps, with the value each reads as when it is absent or holds
  * something unusable. Keys are lower camel case; families are a prefix and a dot followed by a
@@ -48,7 +50,7 @@ export const PrefDefault = {
   reviewAsked: false,
   journeyLevel: 0,
   perfProfiled: false,
-  luckyChance: 0.25,
+  luckyChance: DEFAULT_LUCKY_CHANCE,
   debugTriples: false,
   phaseStars: 0,
   stat: 0,
