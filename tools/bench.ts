@@ -10,6 +10,7 @@ import {
   Dealer,
   GameEngine,
   ManualClock,
+  ORDINARY_COLOURS,
   type Piece,
   Prng,
   type TriCell,
@@ -57,7 +58,7 @@ function crowdedEngine(ratio: number, seed: number): GameEngine {
   const target = Math.round(ratio * board.geometry.cellCount);
   for (const cell of order) {
     if (board.filledCount() >= target) break;
-    board.fillCell(cell, random.nextInt(6));
+    board.fillCell(cell, random.nextInt(ORDINARY_COLOURS));
     if (board.geometry.cellLines[cell]!.some((l) => board.geometry.lines[l]!.every((c) => board.filled[c]))) {
       board.filled[cell] = false;
     }
@@ -113,7 +114,7 @@ function placeBench(): number {
   const { board } = engine;
   const savedFilled = board.filled.slice();
   const savedColour = board.colour.slice();
-  const pieces: Piece[] = catalogue.map((s, i) => s.withColour(i % 6));
+  const pieces: Piece[] = catalogue.map((s, i) => s.withColour(i % ORDINARY_COLOURS));
   const moves: { piece: Piece; cell: TriCell }[] = [];
   for (const piece of pieces) {
     for (const cell of board.geometry.cells) if (board.fits(piece, cell)) moves.push({ piece, cell });

@@ -1,7 +1,14 @@
 import type { Board } from './board.ts';
 import { type DealerSettings, defaultDealerSettings, MIN_LUCKY_CHANCE } from './dealerSettings.ts';
 import { Prng, type Random } from './prng.ts';
-import { catalogue, fullLineBars, type Piece, type ShapeDef, starPieces } from './shapes.ts';
+import {
+  catalogue,
+  fullLineBars,
+  ORDINARY_COLOURS,
+  type Piece,
+  type ShapeDef,
+  starPieces,
+} from './shapes.ts';
 
 export interface DealerOptions {
   /** The generator; an unseeded one when absent. */
@@ -15,7 +22,6 @@ export interface DealerOptions {
 /** Pieces in a tray. */
 export const TRAY_SIZE = 3;
 
-const ORDINARY_COLOURS = 6;
 const ATTEMPTS = 24;
 const FULL_WEIGHT_AFTER_MOVES = 30;
 const CROWDED = 0.55;

@@ -4,14 +4,18 @@ import { type Clock, systemClock } from './clock.ts';
 import { Dealer } from './dealer.ts';
 import type { GameMode, MoveResult, Slot } from './gameTypes.ts';
 import type { PhaseSpec } from './journeyPhase.ts';
-import { idIndex, isStarPiece, nextStarPiece, type Piece } from './shapes.ts';
+import {
+  CRYSTAL_COLOURS,
+  FIRST_CRYSTAL_COLOUR,
+  idIndex,
+  isStarPiece,
+  nextStarPiece,
+  type Piece,
+} from './shapes.ts';
 import type { TriCell } from './triCell.ts';
 
 /** How long a combo stays alive after a clear. */
 export const COMBO_WINDOW_MS = 16_000;
-/** The first crystal colour; colours from here on score double and never make a pure line. */
-export const FIRST_CRYSTAL_COLOUR = 6;
-const CRYSTAL_COLOURS = 3;
 const MAX_COMBO_AFTER_ALL_CLEAR = 50;
 const AUTO_TURN_EVERY = 3;
 const REVIVE_MOVES = 5;

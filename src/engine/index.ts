@@ -12,7 +12,6 @@ export {
 export {
   COMBO_WINDOW_MS,
   type EngineListener,
-  FIRST_CRYSTAL_COLOUR,
   GameEngine,
   type GameEngineOptions,
   type PhaseSetup,
@@ -22,13 +21,17 @@ export type { PhaseSpec, ShapeGoal, Turning } from './journeyPhase.ts';
 export { Prng, type Random } from './prng.ts';
 export * from './savedGame.ts';
 export {
+  CRYSTAL_COLOURS,
   catalogue,
+  FIRST_CRYSTAL_COLOUR,
   fullLineBars,
   halfTurn,
   idIndex,
   isStarPiece,
   makeShape,
   nextStarPiece,
+  ORDINARY_COLOURS,
+  PIECE_COLOURS,
   type Piece,
   ShapeDef,
   starPieces,

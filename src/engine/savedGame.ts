@@ -1,7 +1,7 @@
 import { TRAY_SIZE } from './dealer.ts';
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue, readJson } from './exactJson.ts';
 import type { GameEngine } from './gameEngine.ts';
-import { idIndex, type Piece } from './shapes.ts';
+import { idIndex, PIECE_COLOURS, type Piece } from './shapes.ts';
 
 /** The state of a classic game that survives closing the app. */
 export interface SavedGameState {
@@ -27,8 +27,7 @@ export interface SavedGameState {
 
 /** The board has 96 cells, and a saved board must describe every one of them. */
 export const SAVED_CELLS = 96;
-/** Colour indices: 0–5 ordinary, 6–8 crystal. */
-const MAX_COLOUR = 8;
+const MAX_COLOUR = PIECE_COLOURS - 1;
 const EMPTY_CELL = -1;
 /** The engine counts play time in milliseconds, which stay exact up to this many seconds. */
 const MAX_ELAPSED_SECONDS = Math.floor(Number.MAX_SAFE_INTEGER / 1000);

@@ -4,7 +4,7 @@ import { Dealer } from './dealer.ts';
 import type { DealerSettings } from './dealerSettings.ts';
 import { GameEngine } from './gameEngine.ts';
 import type { Random } from './prng.ts';
-import { catalogue, idIndex, type ShapeDef } from './shapes.ts';
+import { catalogue, idIndex, ORDINARY_COLOURS, type ShapeDef } from './shapes.ts';
 import type { TriCell } from './triCell.ts';
 
 export interface TutorialOptions {
@@ -16,7 +16,6 @@ export interface TutorialOptions {
 }
 
 const TIE = 1e-9;
-const ORDINARY_COLOURS = 6;
 
 /**
  * The guided first game: a pair of cells near the centre that one rhombus drop turns into two
