@@ -120,8 +120,9 @@ export function encodeSavedGame(state: SavedGameState): string {
  * Reads a saved-game text, or answers null when it is not one this game could have written: not
  * a JSON object, a board of other than 96 integers, a tray of more than three slots or with an
  * entry that is neither null nor "id#colour" with a known id, a member of the wrong type (a real
- * where an integer belongs) or a negative count. Changes nothing and never throws: the text
- * comes from storage and may be anything. A text it accepts is one `restoreSavedGame` restores.
+ * where an integer belongs) or a negative count. It changes nothing, and no text makes it throw:
+ * the text comes from storage and may be anything. A text it accepts is one `restoreSavedGame`
+ * restores, so a reader that only looks (the unfinished-game reminder) can trust it.
  */
 export function decodeSavedGame(text: string): SavedGameState | null {
   try {
