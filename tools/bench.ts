@@ -10,13 +10,12 @@ import {
   Dealer,
   GameEngine,
   ManualClock,
+  ORDINARY_COLOURS,
   type Piece,
   Prng,
   type TriCell,
 } from '../src/engine/index.ts';
 import { runClassicSim } from './greedyPlayer.ts';
-
-const quietSettings = () => ({ luckyChance: 0.25, debugTriples: false, saveLuckyChance: null });
 
 function median(values: number[]): number {
   values.sort((x, y) => x - y);
@@ -51,7 +50,7 @@ function perPreparedCall(runs: number, prepare: (i: number) => void, run: () => 
 function crowdedEngine(ratio: number, seed: number): GameEngine {
   const random = new Prng(seed);
   const engine = new GameEngine({
-    dealer: new Dealer({ random: new Prng(seed + 1), settings: quietSettings() }),
+    dealer: new Dealer({ random: new Prng(seed + 1) }),
     clock: new ManualClock(0),
   });
   const board = engine.board;
@@ -59,7 +58,7 @@ function crowdedEngine(ratio: number, seed: number): GameEngine {
   const target = Math.round(ratio * board.geometry.cellCount);
   for (const cell of order) {
     if (board.filledCount() >= target) break;
-    board.fillCell(cell, random.nextInt(6));
+    board.fillCell(cell, random.nextInt(ORDINARY_COLOURS));
     if (board.geometry.cellLines[cell]!.some((l) => board.geometry.lines[l]!.every((c) => board.filled[c]))) {
       board.filled[cell] = false;
     }
@@ -115,7 +114,7 @@ function placeBench(): number {
   const { board } = engine;
   const savedFilled = board.filled.slice();
   const savedColour = board.colour.slice();
-  const pieces: Piece[] = catalogue.map((s, i) => s.withColour(i % 6));
+  const pieces: Piece[] = catalogue.map((s, i) => s.withColour(i % ORDINARY_COLOURS));
   const moves: { piece: Piece; cell: TriCell }[] = [];
   for (const piece of pieces) {
     for (const cell of board.geometry.cells) if (board.fits(piece, cell)) moves.push({ piece, cell });
@@ -141,7 +140,7 @@ function placeBench(): number {
 }
 
 function dealBench(board: Board): number {
-  const dealer = new Dealer({ random: new Prng(3), settings: quietSettings() });
+  const dealer = new Dealer({ random: new Prng(3) });
   return perCall(300, 20, () => {
     dealer.deal(board, 12);
   });

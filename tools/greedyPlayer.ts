@@ -1,9 +1,9 @@
 // Whole classic games played headlessly by the greedy move, for the designers' tools.
 
 import {
-  DEFAULT_LUCKY_CHANCE,
   Dealer,
   type DealerSettings,
+  defaultDealerSettings,
   GameEngine,
   ManualClock,
   Prng,
@@ -63,10 +63,6 @@ export interface SimOptions {
 export function runClassicSim({ games, seed }: SimOptions): GameSummary[] {
   const seeds = new Prng(seed);
   // One process shares one lucky-line chance, as a player's device does across games.
-  const settings: DealerSettings = {
-    luckyChance: DEFAULT_LUCKY_CHANCE,
-    debugTriples: false,
-    saveLuckyChance: null,
-  };
+  const settings = defaultDealerSettings();
   return Array.from({ length: games }, () => playGreedyGame(seeds.nextUint32(), settings));
 }

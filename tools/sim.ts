@@ -3,8 +3,8 @@
 //
 //   npm run sim -- --games 3000 --seed 1
 //   npm run sim -- --journey …   (the Journey table, see simJourney.ts)
-import { existsSync } from 'node:fs';
 import { type GameSummary, runClassicSim, type SimOptions } from './greedyPlayer.ts';
+import { runJourneySim } from './simJourney.ts';
 
 function readOptions(argv: readonly string[]): SimOptions {
   const value = (name: string, fallback: number) => {
@@ -41,20 +41,9 @@ function formatSummary(options: SimOptions, results: readonly GameSummary[]): st
   ].join('\n');
 }
 
-async function runJourney(argv: string[]): Promise<void> {
-  const module = new URL('./simJourney.ts', import.meta.url);
-  if (!existsSync(module)) {
-    console.error('The Journey simulator (tools/simJourney.ts) is not part of this checkout yet.');
-    process.exitCode = 1;
-    return;
-  }
-  const { runJourneySim } = (await import(module.href)) as { runJourneySim(argv: string[]): Promise<void> };
-  await runJourneySim(argv);
-}
-
 async function main(argv: string[]): Promise<void> {
   if (argv.includes('--journey')) {
-    await runJourney(argv);
+    await runJourneySim(argv);
     return;
   }
   const options = readOptions(argv);

@@ -23,9 +23,6 @@ export class InvalidMoveError extends Error {
   }
 }
 
-// The largest shape (a full-line bar) covers nine cells.
-const MAX_PIECE_CELLS = 16;
-
 /**
  * The live board: occupancy, colours, blocked cells with the lines they lock, and ice. Fields
  * are public so a saved game or a phase can set them; after changing `blocked` directly, call
@@ -44,8 +41,9 @@ export class Board {
   /** Hits still needed to clear each ice cell. */
   ice: Map<number, number>;
 
-  // Scratch for the placement tests, so a drag's hover evaluation allocates only its answer.
-  private readonly targets = new Int16Array(MAX_PIECE_CELLS);
+  // Scratch for the placement tests, so a drag's hover evaluation allocates only its answer. A
+  // piece that fits covers at most every cell of the board, whatever shapes are dealt.
+  private readonly targets: Int16Array;
   private readonly cellMark: Uint32Array;
   private readonly lineMark: Uint32Array;
   private stamp = 0;
@@ -58,6 +56,7 @@ export class Board {
     this.blocked = new Set();
     this.lockedLines = new Set();
     this.ice = new Map();
+    this.targets = new Int16Array(n);
     this.cellMark = new Uint32Array(n);
     this.lineMark = new Uint32Array(geometry.lines.length);
   }
@@ -251,6 +250,7 @@ export class Board {
     const index = this.geometry.cellIndex;
     const { da, db, dc } = piece;
     const n = da.length;
+    if (n > this.targets.length) return -1;
     for (let k = 0; k < n; k++) {
       const cell = index.at(anchor.a + da[k]!, anchor.b + db[k]!, anchor.c + dc[k]!);
       if (cell < 0 || this.filled[cell]) return -1;

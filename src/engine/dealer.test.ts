@@ -114,16 +114,37 @@ describe('deal', () => {
     expect(settings.luckyChance).toBe(0.01);
   });
 
-  it('keeps dealing when saving the lowered chance fails', () => {
+  it('keeps dealing when saving the lowered chance fails, and raises the failure on its own', () => {
+    const failure = new Error('storage full');
     const settings = quietSettings({
       luckyChance: 1,
       saveLuckyChance: () => {
-        throw new Error('storage full');
+        throw failure;
       },
     });
-    const d = new Dealer({ random: new Prng(9), luckyLineEnabled: true, settings });
-    expect(d.deal(new Board(), 0)).toHaveLength(3);
+    const raised: Array<() => void> = [];
+    const queue = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => raised.push(task));
+    try {
+      const d = new Dealer({ random: new Prng(9), luckyLineEnabled: true, settings });
+      expect(d.deal(new Board(), 0)).toHaveLength(3);
+    } finally {
+      queue.mockRestore();
+    }
     expect(settings.luckyChance).toBe(0.5);
+    expect(raised).toHaveLength(1);
+    expect(raised[0]!).toThrow(failure);
+  });
+
+  it('keeps the lucky-line chance of a dealer built without settings to itself', () => {
+    const offersBar = (d: Dealer) => d.deal(new Board(), 0).some((p) => p.id.startsWith('dbg_line'));
+    // One dealer uses the lucky line until its chance is down to the floor…
+    const spent = new Dealer({ random: new Prng(9), luckyLineEnabled: true });
+    for (let i = 0; i < 300; i++) offersBar(spent);
+    // …and forty others, of other engines, still offer it at the default chance of 0.25.
+    const fresh = Array.from({ length: 40 }, (_, seed) =>
+      offersBar(new Dealer({ random: new Prng(seed), luckyLineEnabled: true })),
+    );
+    expect(fresh.filter(Boolean).length).toBeGreaterThanOrEqual(5);
   });
 
   it.each([

@@ -1,18 +1,27 @@
 import type { Board } from './board.ts';
-import { type DealerSettings, dealerSettings, MIN_LUCKY_CHANCE } from './dealerSettings.ts';
+import { type DealerSettings, defaultDealerSettings, MIN_LUCKY_CHANCE } from './dealerSettings.ts';
 import { Prng, type Random } from './prng.ts';
-import { catalogue, fullLineBars, type Piece, type ShapeDef, starPieces } from './shapes.ts';
+import {
+  catalogue,
+  fullLineBars,
+  ORDINARY_COLOURS,
+  type Piece,
+  type ShapeDef,
+  starPieces,
+} from './shapes.ts';
 
 export interface DealerOptions {
   /** The generator; an unseeded one when absent. */
   random?: Random | undefined;
   /** Whether the first tray of a game may offer a full-line bar (fresh classic games only). */
   luckyLineEnabled?: boolean;
-  /** The settings to read; the process-wide ones when absent. */
-  settings?: DealerSettings;
+  /** The app's settings, shared by its dealers; defaults of this dealer's own when absent. */
+  settings?: DealerSettings | undefined;
 }
 
-const ORDINARY_COLOURS = 6;
+/** Pieces in a tray. */
+export const TRAY_SIZE = 3;
+
 const ATTEMPTS = 24;
 const FULL_WEIGHT_AFTER_MOVES = 30;
 const CROWDED = 0.55;
@@ -28,7 +37,7 @@ const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x
 export class Dealer {
   readonly catalogue: readonly ShapeDef[] = catalogue;
   random: Random;
-  readonly traySize = 3;
+  readonly traySize = TRAY_SIZE;
   /** Deals since the last star piece; two trays in a row never both get one. */
   dealsSinceStars = 2;
   luckyLineEnabled: boolean;
@@ -37,7 +46,7 @@ export class Dealer {
   constructor(options: DealerOptions = {}) {
     this.random = options.random ?? Prng.unseeded();
     this.luckyLineEnabled = options.luckyLineEnabled ?? false;
-    this.settings = options.settings ?? dealerSettings;
+    this.settings = options.settings ?? defaultDealerSettings();
   }
 
   /** The shape's dealing weight for this board and move count (fewer big shapes when crowded). */
@@ -112,11 +121,7 @@ export class Dealer {
         const slot = this.random.nextInt(this.traySize);
         tray[slot] = bars[this.random.nextInt(bars.length)]!;
         this.settings.luckyChance = Math.max(MIN_LUCKY_CHANCE, this.settings.luckyChance / 2);
-        try {
-          this.settings.saveLuckyChance?.(this.settings.luckyChance);
-        } catch {
-          // Persisting is fire-and-forget: a failed write keeps the lowered chance in memory only.
-        }
+        this.storeLuckyChance();
       }
     }
 
@@ -185,6 +190,23 @@ export class Dealer {
       if (empty === 1) nearlyFull++;
     }
     return nearlyFull >= 2 ? p + 0.15 : p;
+  }
+
+  /**
+   * Storing is fire-and-forget: a failed store keeps the lowered chance in memory, and the deal
+   * goes on. The failure is the app's to report; should its callback throw all the same, the
+   * error is raised again on its own, as the DOM does for a failing listener, so it is not lost.
+   */
+  private storeLuckyChance(): void {
+    const save = this.settings.saveLuckyChance;
+    if (save === null) return;
+    try {
+      save(this.settings.luckyChance);
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
   }
 
   private weightedDraw(weights: readonly number[], total: number): ShapeDef {

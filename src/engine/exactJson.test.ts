@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, type JsonValue, readJson } from './exactJson.ts';
+import { JsonNumber, type JsonValue, MAX_JSON_DEPTH, readJson } from './exactJson.ts';
 import { Prng } from './prng.ts';
 
 /** The reader's value in the shape `JSON.parse` gives, to compare the two. */
@@ -88,5 +88,23 @@ describe('readJson', () => {
       const { ours, native } = tryBoth(text);
       expect(ours, text).toEqual(native);
     }
+  });
+
+  const arrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const objects = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+  it.each([
+    ['arrays', arrays],
+    ['objects', objects],
+    ['arrays and objects', (depth: number) => '[{"a":'.repeat(depth / 2) + '0' + '}]'.repeat(depth / 2)],
+  ])('reads %s nested to the limit and refuses deeper ones with a SyntaxError', (_name, nest) => {
+    expect(() => readJson(nest(MAX_JSON_DEPTH))).not.toThrow();
+    expect(() => readJson(nest(MAX_JSON_DEPTH + 2))).toThrow(SyntaxError);
+    // Deep enough to overflow a recursive reader's stack, which would throw a RangeError.
+    expect(() => readJson(nest(200_000))).toThrow(SyntaxError);
+  });
+
+  it('refuses deep nesting that is never closed with a SyntaxError too', () => {
+    expect(() => readJson('['.repeat(200_000))).toThrow(SyntaxError);
   });
 });

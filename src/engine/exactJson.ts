@@ -18,7 +18,17 @@ export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | Jso
 /** Members in text order; a repeated name keeps its last value, as `JSON.parse` does. */
 export type JsonObject = Map<string, JsonValue>;
 
-/** Decodes one JSON text; throws a `SyntaxError` for anything that is not exactly JSON. */
+/**
+ * Arrays and objects nested deeper than this are refused. The reader recurses per level, and a
+ * text from storage could otherwise nest deep enough to overflow the stack, which would fail
+ * with a `RangeError` at a depth that depends on the engine and on the caller's own stack.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+/**
+ * Decodes one JSON text; throws a `SyntaxError` for anything that is not exactly JSON, and for
+ * nesting deeper than `MAX_JSON_DEPTH`.
+ */
 export function readJson(text: string): JsonValue {
   const reader = new Reader(text);
   const value = reader.value();
@@ -44,14 +54,19 @@ const ESCAPES: Readonly<Record<string, string>> = {
 
 class Reader {
   private pos = 0;
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
   value(): JsonValue {
     this.skipSpace();
     const ch = this.text[this.pos];
-    if (ch === '{') return this.object();
-    if (ch === '[') return this.array();
+    if (ch === '{' || ch === '[') {
+      if (++this.depth > MAX_JSON_DEPTH) this.fail('nested too deep');
+      const value = ch === '{' ? this.object() : this.array();
+      this.depth--;
+      return value;
+    }
     if (ch === '"') return this.string();
     if (ch === 't') return this.word('true', true);
     if (ch === 'f') return this.word('false', false);

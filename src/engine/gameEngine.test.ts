@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Board, InvalidMoveError } from './board.ts';
 import { COMBO_WINDOW_MS } from './gameEngine.ts';
+import { makeShape } from './shapes.ts';
 import { fill, piece, snapshot, testEngine } from './testing.ts';
 import { TriCell } from './triCell.ts';
 
@@ -9,6 +10,20 @@ const cellAt = (i: number) => geometry.cells[i]!;
 const ROW0 = geometry.lines[7]!;
 
 describe('Board placement', () => {
+  it('covers every cell of a piece larger than any the dealer offers', () => {
+    // The two middle rows: 30 cells, more than the biggest bar.
+    const middle = geometry.cells.filter((cell) => cell.a === -4 || cell.a === -5);
+    const wide = makeShape('wide', middle);
+    const board = new Board();
+    const anchor = [...middle].sort(TriCell.compare)[0]!;
+    expect(board.cellsFor(wide, anchor)).toHaveLength(middle.length);
+    const outcome = board.place(wide, anchor, 2);
+    expect(outcome.placed).toHaveLength(middle.length);
+    // Both rows are full, so every covered cell clears again.
+    expect(outcome.fullLines).toHaveLength(2);
+    expect(outcome.cleared).toHaveLength(middle.length);
+  });
+
   it('answers the covered cells, or nothing on a wrong orientation, a filled cell or off the board', () => {
     const board = new Board();
     const rhombus = piece('rhombus2'); // down cell, then the up cell to its left
@@ -336,6 +351,28 @@ describe('GameEngine flow', () => {
     engine.resumeClock();
     clock.advance(3_000);
     expect(engine.elapsedSeconds()).toBe(5);
+  });
+
+  it('adds up the fractions of the stretches between pauses', () => {
+    const { engine, clock } = testEngine();
+    for (let stretch = 0; stretch < 10; stretch++) {
+      clock.advance(900);
+      engine.pauseClock();
+      clock.advance(5_000);
+      engine.resumeClock();
+    }
+    expect(engine.elapsedSeconds()).toBe(9);
+  });
+
+  it('counts nothing for a stretch in which the wall clock went back', () => {
+    const { engine, clock } = testEngine();
+    clock.advance(4_000);
+    engine.pauseClock();
+    engine.resumeClock();
+    clock.advance(-60_000);
+    expect(engine.elapsedSeconds()).toBe(4);
+    engine.pauseClock();
+    expect(engine.elapsedSeconds()).toBe(4);
   });
 
   it('starts a new game from any state, keeping records and counters', () => {

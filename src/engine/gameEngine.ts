@@ -4,14 +4,18 @@ import { type Clock, systemClock } from './clock.ts';
 import { Dealer } from './dealer.ts';
 import type { GameMode, MoveResult, Slot } from './gameTypes.ts';
 import type { PhaseSpec } from './journeyPhase.ts';
-import { idIndex, isStarPiece, nextStarPiece, type Piece } from './shapes.ts';
+import {
+  CRYSTAL_COLOURS,
+  FIRST_CRYSTAL_COLOUR,
+  idIndex,
+  isStarPiece,
+  nextStarPiece,
+  type Piece,
+} from './shapes.ts';
 import type { TriCell } from './triCell.ts';
 
 /** How long a combo stays alive after a clear. */
 export const COMBO_WINDOW_MS = 16_000;
-/** The first crystal colour; colours from here on score double and never make a pure line. */
-export const FIRST_CRYSTAL_COLOUR = 6;
-const CRYSTAL_COLOURS = 3;
 const MAX_COMBO_AFTER_ALL_CLEAR = 50;
 const AUTO_TURN_EVERY = 3;
 const REVIVE_MOVES = 5;
@@ -69,8 +73,11 @@ export class GameEngine {
   tutorialBlastCells: TriCell[] = [];
   /** 0 before the first clear, 1 after it, 2 after the tutorial blast or comet, 3 after the first supernova. */
   tutorialStep = 0;
-  /** Whole seconds of play accumulated while the clock ran earlier. */
-  elapsedBefore = 0;
+  /**
+   * Milliseconds of play accumulated while the clock ran earlier. Kept exact, not in whole
+   * seconds, so that the fractions of many short stretches between pauses still add up.
+   */
+  elapsedBeforeMs = 0;
   /** When the clock last started (ms); null while stopped. */
   clockStart: number | null;
   lastResult: MoveResult | null = null;
@@ -220,11 +227,11 @@ export class GameEngine {
 
   // ---- clock ----
 
-  /** Whole seconds of play: accumulated ones plus the running stretch while the game is on. */
+  /** Whole seconds of play: the accumulated time plus the running stretch while the game is on. */
   elapsedSeconds(): number {
-    let seconds = this.elapsedBefore;
-    if (this.clockStart !== null && !this.gameOver) seconds += this.runningSeconds();
-    return seconds;
+    let ms = this.elapsedBeforeMs;
+    if (!this.gameOver) ms += this.runningMs();
+    return Math.floor(ms / 1000);
   }
 
   pauseClock(): void {
@@ -250,7 +257,7 @@ export class GameEngine {
     this.nova = 0;
     this.perfect = 0;
     this.moves = 0;
-    this.elapsedBefore = 0;
+    this.elapsedBeforeMs = 0;
     this.comboDeadline = null;
     this.crystal = false;
     this.gameOver = false;
@@ -415,12 +422,13 @@ export class GameEngine {
 
   private stopClock(): void {
     if (this.clockStart === null) return;
-    if (!this.gameOver) this.elapsedBefore += this.runningSeconds();
+    if (!this.gameOver) this.elapsedBeforeMs += this.runningMs();
     this.clockStart = null;
   }
 
-  private runningSeconds(): number {
-    return this.clockStart === null ? 0 : Math.floor((this.clock.now() - this.clockStart) / 1000);
+  /** The current stretch; a clock that moved backwards (a changed system time) adds nothing. */
+  private runningMs(): number {
+    return this.clockStart === null ? 0 : Math.max(0, this.clock.now() - this.clockStart);
   }
 
   /** Grows the combo for a clear at `now`: by one while alive, else from 1. */

@@ -3,7 +3,7 @@ import { ManualClock } from './clock.ts';
 import { Dealer } from './dealer.ts';
 import { GameEngine } from './gameEngine.ts';
 import { Prng } from './prng.ts';
-import { restoreSavedGame, SAVED_CELLS, writeSavedGame } from './savedGame.ts';
+import { decodeSavedGame, restoreSavedGame, SAVED_CELLS, writeSavedGame } from './savedGame.ts';
 import { isStarPiece } from './shapes.ts';
 
 const clock = new ManualClock(0);
@@ -76,7 +76,7 @@ function mutate(text: string, random: Prng): string {
 }
 
 describe('restoring damaged saved games', () => {
-  it('never throws, and whatever it accepts is a playable game it can save again (seeded)', () => {
+  it('never throws, agrees with the decoder, and whatever it accepts can be saved again (seeded)', () => {
     const random = new Prng(1005);
     const texts = sampleTexts(random);
     let accepted = 0;
@@ -88,6 +88,8 @@ describe('restoring damaged saved games', () => {
       expect(() => {
         ok = restoreSavedGame(engine, text);
       }, text).not.toThrow();
+      // Readers that only look (the unfinished-game reminder) must agree with the restore.
+      expect(decodeSavedGame(text) !== null, text).toBe(ok);
       if (!ok) continue;
       accepted++;
       expect(engine.tray).toHaveLength(3);

@@ -112,11 +112,25 @@ describe('decodeSavedGame', () => {
     ['a score written 12e2', text({}, { score: '12e2' })],
     ['a fractional combo', text({ combo: 1.5 })],
     ['games beyond exact integers', text({}, { games: '123456789012345678901' })],
+    ['play time beyond exact milliseconds', text({ elapsed: Number.MAX_SAFE_INTEGER })],
     ['perfect written true', text({ perfect: true })],
     ['crystal written 1', text({ crystal: 1 })],
     ['gameOver written "true"', text({ gameOver: 'true' })],
     ['reviveUsed written null', text({ reviveUsed: null })],
     ['nova written as a string', text({ nova: '0.5' })],
+    ['a negative score', text({ score: -1 })],
+    ['a negative best', text({ best: -3400 })],
+    ['a negative combo', text({ combo: -2 })],
+    ['a negative best combo', text({ bestCombo: -7 })],
+    ['a negative perfect', text({ perfect: -1 })],
+    ['negative moves', text({ moves: -41 })],
+    ['negative games', text({ games: -6 })],
+    ['a negative elapsed', text({ elapsed: -300 })],
+    ['a tray of four slots', text({ tray: ['hexagon#2', null, null, 'single#1'] })],
+    [
+      'a member nested deeper than a reader’s stack',
+      text({ extra: [] }, { extra: '['.repeat(200_000) + ']'.repeat(200_000) }),
+    ],
     ['a JSON list', '[1,2,3]'],
     ['a JSON string', '"savedGame"'],
     ['JSON null', 'null'],
@@ -252,6 +266,18 @@ describe('writeSavedGame and restoreSavedGame', () => {
     expect(second.replace(/"elapsed":\d+/, '')).toBe(first.replace(/"elapsed":\d+/, ''));
   });
 
+  it('writes the play time of many short stretches in whole seconds, fractions included', () => {
+    const clock = new ManualClock(0);
+    const engine = engineAt(clock);
+    for (let stretch = 0; stretch < 10; stretch++) {
+      clock.advance(900);
+      engine.pauseClock();
+      clock.advance(1_000);
+      engine.resumeClock();
+    }
+    expect(JSON.parse(writeSavedGame(engine)).elapsed).toBe(9);
+  });
+
   it('restores a finished game with its clock stopped', () => {
     const clock = new ManualClock(0);
     const restored = engineAt(clock);
@@ -297,19 +323,20 @@ describe('writeSavedGame and restoreSavedGame', () => {
     }
   });
 
-  it('fills a short tray up with empty slots, and refuses a tray longer than the dealer’s', () => {
+  it('fills a short tray up with empty slots', () => {
     const short = engineAt(new ManualClock(0));
     expect(restoreSavedGame(short, text({ tray: ['hexagon#2'] }))).toBe(true);
     expect(short.tray.map((piece) => piece?.id ?? null)).toEqual(['hexagon', null, null]);
-
-    const long = engineAt(new ManualClock(0));
-    expect(restoreSavedGame(long, text({ tray: ['hexagon#2', null, null, 'single#1'] }))).toBe(false);
   });
 
   it.each([
     ['95 board entries', text({ filled: Array(95).fill(-1) })],
     ['an unknown id', text({ tray: ['pentagon#1', null, null] })],
     ['a fraction for an integer', text({ score: 10.5 })],
+    ['a negative score', text({ score: -10 })],
+    ['a negative elapsed', text({ elapsed: -1 })],
+    ['a tray longer than the dealer’s', text({ tray: ['hexagon#2', null, null, 'single#1'] })],
+    ['nesting deeper than a reader’s stack', `{"filled":${'['.repeat(200_000)}}`],
     ['a text that is not JSON', 'savedGame'],
   ])('answers false on %s, leaving the engine and its listeners untouched', (_name, source) => {
     const engine = engineAt(new ManualClock(0));

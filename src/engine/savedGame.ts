@@ -1,6 +1,7 @@
+import { TRAY_SIZE } from './dealer.ts';
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue, readJson } from './exactJson.ts';
 import type { GameEngine } from './gameEngine.ts';
-import { idIndex, type Piece } from './shapes.ts';
+import { idIndex, PIECE_COLOURS, type Piece } from './shapes.ts';
 
 /** The state of a classic game that survives closing the app. */
 export interface SavedGameState {
@@ -26,9 +27,10 @@ export interface SavedGameState {
 
 /** The board has 96 cells, and a saved board must describe every one of them. */
 export const SAVED_CELLS = 96;
-/** Colour indices: 0–5 ordinary, 6–8 crystal. */
-const MAX_COLOUR = 8;
+const MAX_COLOUR = PIECE_COLOURS - 1;
 const EMPTY_CELL = -1;
+/** The engine counts play time in milliseconds, which stay exact up to this many seconds. */
+const MAX_ELAPSED_SECONDS = Math.floor(Number.MAX_SAFE_INTEGER / 1000);
 
 /** The engine's classic game as saved-game text. */
 export function writeSavedGame(engine: GameEngine): string {
@@ -58,8 +60,7 @@ export function writeSavedGame(engine: GameEngine): string {
  */
 export function restoreSavedGame(engine: GameEngine, text: string): boolean {
   const state = decodeSavedGame(text);
-  // The screen shows the dealer's slots and no more; a longer tray cannot be this game's.
-  if (state === null || state.tray.length > engine.dealer.traySize) return false;
+  if (state === null) return false;
   const board = engine.board;
   state.filled.forEach((value, cell) => {
     board.filled[cell] = value >= 0;
@@ -76,7 +77,7 @@ export function restoreSavedGame(engine: GameEngine, text: string): boolean {
   engine.crystal = state.crystal;
   engine.moves = state.moves;
   engine.games = state.games;
-  engine.elapsedBefore = state.elapsed;
+  engine.elapsedBeforeMs = state.elapsed * 1000;
   engine.reviveUsed = state.reviveUsed;
   engine.gameOver = state.gameOver;
   engine.guided = false;
@@ -117,17 +118,20 @@ export function encodeSavedGame(state: SavedGameState): string {
 
 /**
  * Reads a saved-game text, or answers null when it is not one this game could have written: not
- * a JSON object, a board of other than 96 integers, a tray entry that is neither null nor
- * "id#colour" with a known id, or a member of the wrong type (a real where an integer belongs).
- * Never throws: the text comes from storage and may be anything.
+ * a JSON object, a board of other than 96 integers, a tray of more than three slots or with an
+ * entry that is neither null nor "id#colour" with a known id, a member of the wrong type (a real
+ * where an integer belongs) or a negative count. It changes nothing, and no text makes it throw:
+ * the text comes from storage and may be anything. A text it accepts is one `restoreSavedGame`
+ * restores, so a reader that only looks (the unfinished-game reminder) can trust it.
  */
 export function decodeSavedGame(text: string): SavedGameState | null {
   try {
     return decode(text);
-  } catch {
-    // Malformed JSON, JSON nested deeper than the reader's stack, or a member that fails its
-    // rule: not a saved game.
-    return null;
+  } catch (error) {
+    // Malformed or too deeply nested JSON, or a member that fails its rule: not a saved game.
+    // Anything else is a fault of this code, not of the text, and is not hidden.
+    if (error instanceof SyntaxError || error instanceof NotASavedGame) return null;
+    throw error;
   }
 }
 
@@ -146,16 +150,16 @@ function decode(text: string): SavedGameState | null {
   return {
     filled: readFilled(root.get('filled')),
     tray: readTray(root.get('tray')),
-    score: optionalInt(root, 'score'),
-    best: optionalInt(root, 'best'),
-    combo: optionalInt(root, 'combo'),
-    bestCombo: optionalInt(root, 'bestCombo'),
+    score: optionalCount(root, 'score'),
+    best: optionalCount(root, 'best'),
+    combo: optionalCount(root, 'combo'),
+    bestCombo: optionalCount(root, 'bestCombo'),
     nova: readNova(root.get('nova')),
-    perfect: optionalInt(root, 'perfect', impliedPerfect),
+    perfect: optionalCount(root, 'perfect', impliedPerfect),
     crystal,
-    moves: optionalInt(root, 'moves'),
-    games: optionalInt(root, 'games'),
-    elapsed: optionalInt(root, 'elapsed'),
+    moves: optionalCount(root, 'moves'),
+    games: optionalCount(root, 'games'),
+    elapsed: optionalCount(root, 'elapsed', 0, MAX_ELAPSED_SECONDS),
     reviveUsed: optionalBool(root, 'reviveUsed', false),
     gameOver: optionalBool(root, 'gameOver', false),
   };
@@ -172,7 +176,8 @@ function readFilled(value: JsonValue | undefined): number[] {
 }
 
 function readTray(value: JsonValue | undefined): (Piece | null)[] {
-  if (!Array.isArray(value)) throw new NotASavedGame();
+  // The screen shows three slots and no more; a longer tray cannot be this game's.
+  if (!Array.isArray(value) || value.length > TRAY_SIZE) throw new NotASavedGame();
   return value.map((entry) => {
     if (entry === null) return null;
     if (typeof entry !== 'string') throw new NotASavedGame();
@@ -197,9 +202,13 @@ function readNova(value: JsonValue | undefined): number {
   return Math.min(1, Math.max(0, value.value));
 }
 
-function optionalInt(root: JsonObject, name: string, absent = 0): number {
+/** Every count of a game starts at 0 and only grows, so a negative one marks a damaged text. */
+function optionalCount(root: JsonObject, name: string, absent = 0, max = Number.MAX_SAFE_INTEGER): number {
   const value = root.get(name);
-  return value === undefined ? absent : asInt(value);
+  if (value === undefined) return absent;
+  const count = asInt(value);
+  if (count < 0 || count > max) throw new NotASavedGame();
+  return count;
 }
 
 function optionalBool(root: JsonObject, name: string, absent: boolean): boolean {

@@ -38,6 +38,15 @@ export class ShapeDef {
 /** A dealt copy of a shape, with its colour index (0–5 ordinary, 6–8 crystal). */
 export type Piece = ShapeDef;
 
+/** Colours 0–5: a dealer gives the three pieces of a tray three different ones. */
+export const ORDINARY_COLOURS = 6;
+/** The first crystal colour; colours from here on score double and never make a pure line. */
+export const FIRST_CRYSTAL_COLOUR = ORDINARY_COLOURS;
+/** Colours 6–8: the trays after an all-clear take them in turn. */
+export const CRYSTAL_COLOURS = 3;
+/** Every colour index a piece or a cell can hold runs from 0 to `PIECE_COLOURS` − 1. */
+export const PIECE_COLOURS = ORDINARY_COLOURS + CRYSTAL_COLOURS;
+
 /** Sorts the cells, moves the first to the origin cell of its orientation, derives offsets. */
 export function makeShape(id: string, cells: readonly TriCell[], weight = 1): ShapeDef {
   if (cells.length === 0) throw new RangeError(`shape ${id} has no cells`);

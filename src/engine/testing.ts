@@ -3,13 +3,13 @@
 import type { Board } from './board.ts';
 import { ManualClock } from './clock.ts';
 import { Dealer } from './dealer.ts';
-import type { DealerSettings } from './dealerSettings.ts';
+import { type DealerSettings, defaultDealerSettings } from './dealerSettings.ts';
 import { GameEngine } from './gameEngine.ts';
 import { Prng } from './prng.ts';
 import { idIndex, type Piece } from './shapes.ts';
 
 export function quietSettings(overrides: Partial<DealerSettings> = {}): DealerSettings {
-  return { luckyChance: 0.25, debugTriples: false, saveLuckyChance: null, ...overrides };
+  return { ...defaultDealerSettings(), ...overrides };
 }
 
 export function testEngine(seed = 1): { engine: GameEngine; clock: ManualClock } {

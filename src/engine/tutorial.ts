@@ -1,29 +1,28 @@
 import type { Board } from './board.ts';
 import type { Clock } from './clock.ts';
 import { Dealer } from './dealer.ts';
+import type { DealerSettings } from './dealerSettings.ts';
 import { GameEngine } from './gameEngine.ts';
 import type { Random } from './prng.ts';
-import { catalogue, idIndex, type ShapeDef } from './shapes.ts';
+import { catalogue, idIndex, ORDINARY_COLOURS, type ShapeDef } from './shapes.ts';
 import type { TriCell } from './triCell.ts';
 
 export interface TutorialOptions {
   clock?: Clock | undefined;
   /** The dealer's generator; unseeded when absent. */
   random?: Random | undefined;
+  /** The app's dealer settings; defaults of the tutorial's own when absent. */
+  settings?: DealerSettings | undefined;
 }
 
 const TIE = 1e-9;
-const ORDINARY_COLOURS = 6;
 
 /**
  * The guided first game: a pair of cells near the centre that one rhombus drop turns into two
  * cleared lines, three triangles set aside for the tutorial's comet, a nearly full supernova bar.
  */
 export function buildTutorial(options: TutorialOptions = {}): GameEngine {
-  const dealer = new Dealer({
-    luckyLineEnabled: false,
-    ...(options.random ? { random: options.random } : {}),
-  });
+  const dealer = new Dealer({ luckyLineEnabled: false, random: options.random, settings: options.settings });
   const engine = new GameEngine({ dealer, ...(options.clock ? { clock: options.clock } : {}) });
   const board = engine.board;
   const geometry = board.geometry;

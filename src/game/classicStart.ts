@@ -1,5 +1,6 @@
 import type { Clock } from '../engine/clock.ts';
 import { Dealer } from '../engine/dealer.ts';
+import type { DealerSettings } from '../engine/dealerSettings.ts';
 import { GameEngine } from '../engine/gameEngine.ts';
 import type { Random } from '../engine/prng.ts';
 import { restoreSavedGame } from '../engine/savedGame.ts';
@@ -13,6 +14,8 @@ export interface ClassicStartOptions {
   clock?: Clock;
   /** The dealer's generator; unseeded when absent. */
   random?: Random;
+  /** The app's dealer settings, shared by every game it opens; defaults when absent. */
+  settings?: DealerSettings;
 }
 
 /**
@@ -25,15 +28,16 @@ export function classicStartEngine(
   prefs: ClassicStartPrefs | null,
   options: ClassicStartOptions = {},
 ): GameEngine {
-  const { clock, random } = options;
-  if (prefs?.tutorialDone !== true) return buildTutorial({ clock, random });
+  const { clock, random, settings } = options;
+  if (prefs?.tutorialDone !== true) return buildTutorial({ clock, random, settings });
   const saved = prefs.savedGame;
   if (saved !== undefined) {
     // A restored game never offers the lucky line: that belongs to a game's very first tray.
-    const restored = new GameEngine({ clock, dealer: new Dealer({ luckyLineEnabled: false, random }) });
+    const dealer = new Dealer({ luckyLineEnabled: false, random, settings });
+    const restored = new GameEngine({ clock, dealer });
     if (restoreSavedGame(restored, saved)) return restored;
   }
-  const fresh = new GameEngine({ clock, dealer: new Dealer({ luckyLineEnabled: true, random }) });
+  const fresh = new GameEngine({ clock, dealer: new Dealer({ luckyLineEnabled: true, random, settings }) });
   fresh.games = prefs.gamesPlayed;
   return fresh;
 }

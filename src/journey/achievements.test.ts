@@ -1,51 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { PrefsStore } from '../services/prefsStore.ts';
-import { ACHIEVEMENTS, constellationLit, unlockNextAchievement } from './achievements.ts';
+import { constellationLit, unlockNextAchievement } from './achievements.ts';
 
 const storeWith = (values: Record<string, unknown>) => new PrefsStore(new MemoryKeyValueStore(values));
 
 describe('achievements', () => {
-  it('lists the twelve in their order', () => {
-    expect(ACHIEVEMENTS.map((a) => `${a.id}:${a.threshold}`)).toEqual([
-      'lines100:100',
-      'lines1000:1000',
-      'pieces2500:2500',
-      'combo8:8',
-      'record10k:10000',
-      'mono10:10',
-      'nova10:10',
-      'comet15:15',
-      'perfect5:5',
-      'stars50:50',
-      'journey20:20',
-      'sector30:1',
-    ]);
-  });
+  // Each achievement with the counter that drives it, at its threshold and one short of it.
+  const thresholds: Array<[string, string, number, Record<string, unknown>]> = [
+    ['lines100', 'stat.lines', 100, {}],
+    ['lines1000', 'stat.lines', 1000, { achDone: ['lines100'] }],
+    ['pieces2500', 'stat.pieces', 2500, {}],
+    ['combo8', 'bestCombo', 8, {}],
+    ['record10k', 'record', 10000, {}],
+    ['mono10', 'stat.mono', 10, {}],
+    ['nova10', 'stat.supernovas', 10, {}],
+    ['comet15', 'stat.comets', 15, {}],
+    ['perfect5', 'stat.perfects', 5, {}],
+    ['stars50', 'stat.stars', 50, {}],
+    ['journey20', 'journeyLevel', 20, {}],
+  ];
 
-  it.each([
-    ['lines100', { 'stat.lines': 100 }],
-    ['lines1000', { 'stat.lines': 1000, achDone: ['lines100'] }],
-    ['pieces2500', { 'stat.pieces': 2500 }],
-    ['combo8', { bestCombo: 8 }],
-    ['record10k', { record: 10000 }],
-    ['mono10', { 'stat.mono': 10 }],
-    ['nova10', { 'stat.supernovas': 10 }],
-    ['comet15', { 'stat.comets': 15 }],
-    ['perfect5', { 'stat.perfects': 5 }],
-    ['stars50', { 'stat.stars': 50 }],
-    ['journey20', { journeyLevel: 20 }],
-  ])('%s unlocks at its threshold', (id, values) => {
-    const store = storeWith(values);
+  it.each(thresholds)('%s unlocks when %s reaches %i, and not one short of it', (id, key, at, others) => {
+    const short = storeWith({ ...others, [key]: at - 1 });
+    expect(unlockNextAchievement(short)).toBeUndefined();
+    expect(short.achievements()).toEqual(others.achDone ?? []);
+
+    const store = storeWith({ ...others, [key]: at });
     expect(unlockNextAchievement(store)?.id).toBe(id);
     expect(store.achievements()).toContain(id);
     expect(unlockNextAchievement(store)).toBeUndefined();
-  });
-
-  it('stays locked one short of its threshold', () => {
-    expect(
-      unlockNextAchievement(storeWith({ 'stat.lines': 99, bestCombo: 7, journeyLevel: 19 })),
-    ).toBeUndefined();
   });
 
   it('unlocks two due at once on two successive checks, in catalogue order', () => {

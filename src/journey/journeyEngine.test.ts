@@ -27,6 +27,13 @@ function playAnything(engine: GameEngine): boolean {
 }
 
 describe('preparing a Journey engine', () => {
+  it('deals from the settings it is given, never with the lucky line', () => {
+    const settings = { luckyChance: 1, debugTriples: true, saveLuckyChance: null };
+    const engine = prepareJourneyEngine(3, { settings });
+    expect(engine.tray.every((p) => p?.id.startsWith('dbg_line'))).toBe(true);
+    expect(settings.luckyChance).toBe(1);
+  });
+
   it.each([
     [0, 0, 9],
     [19, 2, 28],

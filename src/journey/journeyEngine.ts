@@ -1,5 +1,6 @@
 import type { Clock } from '../engine/clock.ts';
 import { Dealer } from '../engine/dealer.ts';
+import type { DealerSettings } from '../engine/dealerSettings.ts';
 import { GameEngine } from '../engine/gameEngine.ts';
 import { Prng } from '../engine/prng.ts';
 import { phaseSpecFor } from './phaseGenerator.ts';
@@ -11,6 +12,8 @@ export interface JourneyEngineOptions {
   extraMoves?: number;
   /** Where the engine reads time; the system clock when absent. */
   clock?: Clock;
+  /** The app's dealer settings (a phase reads only the debug deal); defaults when absent. */
+  settings?: DealerSettings;
 }
 
 /**
@@ -20,7 +23,11 @@ export interface JourneyEngineOptions {
  */
 export function prepareJourneyEngine(phase: number, options: JourneyEngineOptions = {}): GameEngine {
   const spec = phaseSpecFor(phase);
-  const dealer = new Dealer({ random: new Prng((spec.number * 7919) ^ 4269), luckyLineEnabled: false });
+  const dealer = new Dealer({
+    random: new Prng((spec.number * 7919) ^ 4269),
+    luckyLineEnabled: false,
+    settings: options.settings,
+  });
   const engine = new GameEngine(options.clock ? { dealer, clock: options.clock } : { dealer });
   const extra = options.extraMoves ?? 0;
   engine.startPhase(spec, {

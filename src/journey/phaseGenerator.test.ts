@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { prepareJourneyEngine } from './journeyEngine.ts';
 import { lostPhase, numberedPhase, phaseSpecFor } from './phaseGenerator.ts';
 
 describe('numbered phases', () => {
@@ -40,9 +41,14 @@ describe('numbered phases', () => {
     });
   });
 
-  it('gives the same phase, name included, for the same number', () => {
-    for (const n of [0, 9, 57, 1234]) {
-      expect(numberedPhase(n)).toEqual(numberedPhase(n));
+  it('computes a phase, name included, from its number alone, whatever was computed before', () => {
+    const numbers = [0, 9, 57, 1234, 99999];
+    const inOrder = numbers.map(numberedPhase);
+    // Other phases and lost phases in between must not move anything a phase is made from.
+    for (let n = 0; n < 50; n++) lostPhase(n);
+    const reversed = [...numbers].reverse().map(numberedPhase).reverse();
+    expect(reversed).toEqual(inOrder);
+    for (const n of numbers) {
       expect(numberedPhase(n).name).toMatch(/^[A-Z][a-z]+ [A-Z][a-z]+$/);
       expect(numberedPhase(n).constellationName).toBe(numberedPhase(n - (n % 10)).constellationName);
     }
@@ -76,14 +82,48 @@ describe('numbered phases', () => {
 });
 
 describe('lost phases', () => {
+  /** The goal as a player meets it: lines or points needed, moves given, obstacles on the board. */
+  function playedAs(number: number) {
+    const engine = prepareJourneyEngine(number);
+    const wonWith = (lines: number, score: number) => {
+      engine.phaseLines = lines;
+      engine.score = score;
+      return engine.isPhaseGoalMet();
+    };
+    const spec = engine.phase!;
+    const lines = spec.lineTarget;
+    return {
+      number: spec.number,
+      finale: spec.finale,
+      shapeGoal: spec.shapeGoal,
+      turning: spec.turning,
+      moves: engine.movesLeft,
+      ice: engine.board.ice.size,
+      blocked: engine.board.blocked.size,
+      // A goal is met exactly at its target, never before, and never at the start.
+      wonAtStart: wonWith(0, 0),
+      goal: spec.scoreTarget > 0 ? `${spec.scoreTarget} points` : `${lines} lines`,
+      metAtTarget: wonWith(lines, spec.scoreTarget),
+      metOneShort: spec.scoreTarget > 0 ? wonWith(99, spec.scoreTarget - 1) : wonWith(lines - 1, 99999),
+    };
+  }
+
   it.each([
-    [0, { lineTarget: 6, moveBudget: 14, iceCount: 0, blockedCount: 0, turning: 'auto', scoreTarget: 0 }],
-    [1, { lineTarget: 0, moveBudget: 16, iceCount: 0, blockedCount: 0, turning: null, scoreTarget: 3200 }],
-    [2, { lineTarget: 7, moveBudget: 16, iceCount: 6, blockedCount: 0, turning: null, scoreTarget: 0 }],
-    [3, { lineTarget: 8, moveBudget: 16, iceCount: 0, blockedCount: 5, turning: null, scoreTarget: 0 }],
-  ] as const)('row %i', (k, row) => {
+    [0, { goal: '6 lines', moves: 14, turning: 'auto', ice: 0, blocked: 0 }],
+    [1, { goal: '3200 points', moves: 16, turning: null, ice: 0, blocked: 0 }],
+    [2, { goal: '7 lines', moves: 16, turning: null, ice: 6, blocked: 0 }],
+    [3, { goal: '8 lines', moves: 16, turning: null, ice: 0, blocked: 5 }],
+  ] as const)('row %i plays as %o, and again four lost phases later', (k, row) => {
     for (const number of [100000 + k, 100004 + k]) {
-      expect(phaseSpecFor(number)).toMatchObject({ number, ...row, finale: true, shapeGoal: null });
+      expect(playedAs(number)).toEqual({
+        number,
+        finale: true,
+        shapeGoal: null,
+        wonAtStart: false,
+        metAtTarget: true,
+        metOneShort: false,
+        ...row,
+      });
     }
   });
 

@@ -12,18 +12,23 @@ describe('names', () => {
     expect(starName(38)).toMatch(/^Omicron /);
   });
 
-  it('are a stem and an ending from the lists, the same for the same seed', () => {
+  it('are a stem and an ending from the lists, varied across seeds', () => {
     const star = new RegExp(`^[A-Z][a-z]+ ${STEM}${ENDING}$`);
     const nebula = new RegExp(`^Nebulosa ${STEM}${ENDING}$`);
     const seen = new Set<string>();
     for (let s = 0; s < 500; s++) {
       expect(starName(s)).toMatch(star);
-      expect(starName(s)).toBe(starName(s));
       expect(constellationName(s)).toMatch(nebula);
-      expect(constellationName(s)).toBe(constellationName(s));
       seen.add(starName(s).split(' ')[1]!);
     }
     // A seeded generator that barely moved with its seed would repeat a handful of words.
     expect(seen.size).toBeGreaterThan(100);
+  });
+
+  it('depend on the seed alone, not on the names drawn before', () => {
+    const seeds = [0, 1, 57, 997, 12345];
+    const forwards = seeds.map((s) => [starName(s), constellationName(s)]);
+    const backwards = [...seeds].reverse().map((s) => [starName(s), constellationName(s)]);
+    expect(backwards.reverse()).toEqual(forwards);
   });
 });

@@ -1,10 +1,10 @@
 import type { Board } from '../engine/board.ts';
 import type { PhaseSpec } from '../engine/journeyPhase.ts';
 import { Prng, type Random } from '../engine/prng.ts';
+import { ORDINARY_COLOURS } from '../engine/shapes.ts';
 import { isOpener } from './phaseNumbers.ts';
 import { shapeGoalCells } from './shapeGoal.ts';
 
-const COLOURS = 6;
 const SHAPE_SCATTER = 0.05;
 const EARLY_SCATTER = 0.02;
 /** Phases up to this one start with prepared nearly-full lines instead of random clutter. */
@@ -13,7 +13,7 @@ const PLACEMENT_TRIES = 400;
 const ICE_HITS = 2;
 
 function fill(board: Board, cell: number, random: Random): void {
-  board.fillCell(cell, random.nextInt(COLOURS));
+  board.fillCell(cell, random.nextInt(ORDINARY_COLOURS));
 }
 
 function scatter(board: Board, random: Random, chance: number, skip?: ReadonlySet<number>): void {

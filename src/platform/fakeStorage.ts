@@ -7,6 +7,11 @@ export type StorageFault = 'none' | 'disabled' | 'full';
 export class FakeStorage implements StorageLike {
   readonly entries = new Map<string, string>();
   fault: StorageFault = 'none';
+  /**
+   * Room in characters, names and texts counted alike, as browsers count their quota; a write
+   * that would go beyond it fails as a full storage does.
+   */
+  capacity = Number.POSITIVE_INFINITY;
   /** Number of setItem and removeItem calls that went through. */
   writes = 0;
 
@@ -29,8 +34,18 @@ export class FakeStorage implements StorageLike {
     return this.entries.get(name) ?? null;
   }
 
+  /** Characters held, names and texts. */
+  get used(): number {
+    let total = 0;
+    for (const [name, text] of this.entries) total += name.length + text.length;
+    return total;
+  }
+
   setItem(name: string, text: string): void {
     this.check(true);
+    const old = this.entries.get(name);
+    const after = this.used - (old === undefined ? 0 : name.length + old.length) + name.length + text.length;
+    if (after > this.capacity) throw quotaExceeded();
     this.entries.set(name, text);
     this.writes++;
   }
@@ -43,6 +58,10 @@ export class FakeStorage implements StorageLike {
 
   private check(writing: boolean): void {
     if (this.fault === 'disabled') throw new DOMException('The operation is insecure.', 'SecurityError');
-    if (writing && this.fault === 'full') throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    if (writing && this.fault === 'full') throw quotaExceeded();
   }
+}
+
+function quotaExceeded(): DOMException {
+  return new DOMException('Quota exceeded', 'QuotaExceededError');
 }

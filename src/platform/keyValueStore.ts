@@ -4,7 +4,8 @@ export type StoredValue = boolean | number | string | string[];
 /**
  * The device's persistent key-value store, read whole when it is opened. Every read is answered
  * from the in-memory copy; every write updates that copy at once (a following read sees it) and
- * is persisted in the background. Nobody waits for persistence and a failed persist is silent.
+ * is persisted in the background. Nobody waits for persistence, and a failed persist never
+ * reaches the caller.
  *
  * Stored values come from outside the program: a getter answers `undefined` both for an absent
  * key and for a value that is not of the asked type, so callers fall back to their default.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { errorReporter } from './errorReporter.ts';
 import { FakeStorage } from './fakeStorage.ts';
 import { LocalStorageKeyValueStore, STORAGE_PREFIX } from './localStorageKeyValueStore.ts';
 
@@ -25,7 +26,9 @@ describe('LocalStorageKeyValueStore', () => {
       [`${STORAGE_PREFIX}broken`]: '{not json',
       otherAppRecord: '99',
     });
+    errorReporter.clear();
     const store = LocalStorageKeyValueStore.open(storage);
+    expect(errorReporter.recent().map((report) => report.context)).toEqual(['prefs.read']);
     storage.entries.clear(); // everything must already be in memory
 
     expect(store.getBool('soundOn')).toBe(false);
@@ -93,29 +96,140 @@ describe('LocalStorageKeyValueStore', () => {
     expect(store.getStringList('achDone')).toEqual(['a']);
   });
 
-  it('goes on in memory when the storage is full, and stops writing to it', () => {
+  it('keeps a write the storage refused, tries it again with the next batch and reports it once', () => {
     const storage = new FakeStorage();
     const timer = manualScheduler();
     const store = LocalStorageKeyValueStore.open(storage, timer.schedule);
+    errorReporter.clear();
     storage.fault = 'full';
     store.setString('savedGame', 'x'.repeat(100));
     expect(() => timer.runAll()).not.toThrow();
-    expect(store.persisting).toBe(false);
+    expect(store.unwritten()).toEqual(['savedGame']);
+    store.setInt('record', 10);
+    timer.runAll();
+    expect(store.unwritten().sort()).toEqual(['record', 'savedGame']);
+    expect(errorReporter.recent().map((report) => report.context)).toEqual(['prefs.persist']);
 
     storage.fault = 'none';
-    store.setInt('record', 10);
-    expect(timer.queued).toHaveLength(0);
-    expect(store.getInt('record')).toBe(10);
-    expect(store.getString('savedGame')).toBe('x'.repeat(100));
-    expect(storage.writes).toBe(0);
+    store.setBool('soundOn', false);
+    expect(timer.queued).toHaveLength(1);
+    timer.runAll();
+    expect(store.unwritten()).toEqual([]);
+    const reopened = LocalStorageKeyValueStore.open(storage);
+    expect(reopened.getString('savedGame')).toBe('x'.repeat(100));
+    expect(reopened.getInt('record')).toBe(10);
+    expect(reopened.getBool('soundOn')).toBe(false);
+
+    // A later failure is a new run of failures, and is reported again.
+    storage.fault = 'full';
+    store.setInt('record', 11);
+    timer.runAll();
+    expect(errorReporter.count).toBe(2);
+  });
+
+  it('writes the other keys of a batch when one does not fit', () => {
+    const storage = new FakeStorage();
+    storage.capacity = 120;
+    const timer = manualScheduler();
+    const store = LocalStorageKeyValueStore.open(storage, timer.schedule);
+    store.setString('savedGame', 'x'.repeat(500));
+    store.setInt('record', 1200);
+    store.setBool('soundOn', false);
+    timer.runAll();
+    expect(store.unwritten()).toEqual(['savedGame']);
+    const reopened = LocalStorageKeyValueStore.open(storage);
+    expect(reopened.getInt('record')).toBe(1200);
+    expect(reopened.getBool('soundOn')).toBe(false);
+    expect(reopened.getString('savedGame')).toBeUndefined();
+  });
+
+  describe('when space runs out', () => {
+    const rank = (key: string) =>
+      key === 'savedGame' || key === 'record' ? 2 : key.startsWith('stat.') ? 1 : 0;
+
+    /** A storage holding a setting, a language, a statistic and a record, with `room` to spare. */
+    function nearlyFull(room: number) {
+      const storage = new FakeStorage();
+      const timer = manualScheduler();
+      const store = LocalStorageKeyValueStore.open(storage, timer.schedule, rank);
+      store.setBool('soundOn', false); // 20 characters with its name
+      store.setString('language', 'pt'); // 20
+      store.setInt('stat.lines', 40); // 20
+      store.setInt('record', 1200); // 18
+      timer.runAll();
+      storage.capacity = storage.used + room;
+      return { storage, timer, store };
+    }
+
+    it('gives up the least important entries, and only as many as the write needs', () => {
+      const { storage, timer, store } = nearlyFull(30);
+      store.setString('savedGame', 'x'.repeat(40)); // 59 characters: 29 more than the room
+      timer.runAll();
+      const reopened = LocalStorageKeyValueStore.open(storage);
+      expect(reopened.getString('savedGame')).toBe('x'.repeat(40));
+      expect(reopened.getInt('record')).toBe(1200);
+      expect(reopened.getInt('stat.lines')).toBe(40);
+      expect([reopened.getBool('soundOn'), reopened.getString('language')]).toEqual([undefined, undefined]);
+      // Given up on the device only: this run still reads them, and writes them back when it can.
+      expect([store.getBool('soundOn'), store.getString('language')]).toEqual([false, 'pt']);
+      expect(store.unwritten().sort()).toEqual(['language', 'soundOn']);
+      storage.capacity = Number.POSITIVE_INFINITY;
+      store.setInt('stat.lines', 41);
+      timer.runAll();
+      expect(store.unwritten()).toEqual([]);
+      expect(LocalStorageKeyValueStore.open(storage).getString('language')).toBe('pt');
+    });
+
+    it('reaches statistics only after everything below them, and never the records', () => {
+      const { storage, timer, store } = nearlyFull(10);
+      store.setString('savedGame', 'x'.repeat(50)); // 69 characters
+      timer.runAll();
+      const reopened = LocalStorageKeyValueStore.open(storage);
+      expect(reopened.getString('savedGame')).toBe('x'.repeat(50));
+      expect(reopened.getInt('record')).toBe(1200);
+      expect(reopened.getInt('stat.lines')).toBeUndefined();
+
+      // Nothing more can give way for the saved game: it waits, and the record stays.
+      store.setString('savedGame', 'y'.repeat(200));
+      timer.runAll();
+      expect(store.unwritten()).toContain('savedGame');
+      const again = LocalStorageKeyValueStore.open(storage);
+      expect(again.getString('savedGame')).toBe('x'.repeat(50));
+      expect(again.getInt('record')).toBe(1200);
+    });
+
+    it('gives nothing up for a key of the same rank, but frees damaged entries first', () => {
+      const { storage, timer, store } = nearlyFull(0);
+      store.setString('language', 'pt-BR');
+      timer.runAll();
+      expect(store.unwritten()).toEqual(['language']);
+      expect(storage.getItem(`${STORAGE_PREFIX}soundOn`)).toBe('false');
+
+      // An entry that reads as nothing goes before anything else, whatever its key.
+      storage.capacity = Number.POSITIVE_INFINITY;
+      storage.entries.set(`${STORAGE_PREFIX}savedGame`, '{"v":1,"fil');
+      const reopened = LocalStorageKeyValueStore.open(storage, timer.schedule, rank);
+      storage.capacity = storage.used;
+      reopened.setString('language', 'pt-BR');
+      timer.runAll();
+      expect(reopened.unwritten()).toEqual([]);
+      expect(storage.getItem(`${STORAGE_PREFIX}language`)).toBe('"pt-BR"');
+      expect(storage.getItem(`${STORAGE_PREFIX}savedGame`)).toBeNull();
+      expect(storage.getItem(`${STORAGE_PREFIX}soundOn`)).toBe('false');
+    });
   });
 
   it('opens empty, in memory, over a storage that throws on every access', () => {
     const storage = new FakeStorage({ [`${STORAGE_PREFIX}record`]: '5' });
     storage.fault = 'disabled';
     const timer = manualScheduler();
+    errorReporter.clear();
     const store = LocalStorageKeyValueStore.open(storage, timer.schedule);
     expect(store.persisting).toBe(false);
+    expect(errorReporter.recent()[0]).toMatchObject({
+      context: 'prefs.open',
+      message: expect.stringMatching(/^SecurityError/),
+    });
     expect(store.getInt('record')).toBeUndefined();
     store.setInt('record', 7);
     expect(store.getInt('record')).toBe(7);

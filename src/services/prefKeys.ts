@@ -1,3 +1,5 @@
+import { DEFAULT_LUCKY_CHANCE } from '../engine/dealerSettings.ts';
+
 /**
  * Every preference key the game keeps, with the value each reads as when it is absent or holds
  * something unusable. Keys are lower camel case; families are a prefix and a dot followed by a
@@ -33,6 +35,26 @@ export const STAT_PREFIX = 'stat.';
 /** One-time introductions ("shape", "free", "auto", "ice", "journey", "enigma." + n). */
 export const INTRO_PREFIX = 'intro.';
 
+const KEPT_LONGEST: ReadonlySet<string> = new Set([
+  PrefKey.record,
+  PrefKey.bestCombo,
+  PrefKey.gamesPlayed,
+  PrefKey.savedGame,
+]);
+const PROGRESS: ReadonlySet<string> = new Set([PrefKey.journeyLevel, PrefKey.achDone, PrefKey.tutorialDone]);
+
+/**
+ * How long a key's entry holds on when the device storage is full (higher holds longer). The
+ * records and the saved game give way last; then the Journey stars and level, achievements,
+ * statistics and the finished tutorial, which a player earned; first the settings, the
+ * introductions seen and the tuning values, which fall back to a default.
+ */
+export function keepRank(key: string): number {
+  if (KEPT_LONGEST.has(key)) return 2;
+  if (PROGRESS.has(key) || key.startsWith(JSTARS_PREFIX) || key.startsWith(STAT_PREFIX)) return 1;
+  return 0;
+}
+
 /** The defaults of the keys that have one ("savedGame" and "lowSpec" have none: absent). */
 export const PrefDefault = {
   soundOn: true,
@@ -48,7 +70,7 @@ export const PrefDefault = {
   reviewAsked: false,
   journeyLevel: 0,
   perfProfiled: false,
-  luckyChance: 0.25,
+  luckyChance: DEFAULT_LUCKY_CHANCE,
   debugTriples: false,
   phaseStars: 0,
   stat: 0,

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { errorReporter } from '../platform/errorReporter.ts';
+import { FakeStorage } from '../platform/fakeStorage.ts';
 import { MemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
-import { PrefsStore } from './prefsStore.ts';
+import { keepRank } from './prefKeys.ts';
+import { openDeviceStore, PrefsStore } from './prefsStore.ts';
 
 function storeWith(values: Record<string, unknown> = {}): {
   prefs: PrefsStore;
@@ -152,6 +155,21 @@ describe('PrefsStore writes and notifications', () => {
     expect(calls).toEqual(['once', 'next', 'next']);
   });
 
+  it('reports a failing listener and still tells the ones after it', () => {
+    const { prefs } = storeWith();
+    errorReporter.clear();
+    const after = vi.fn();
+    prefs.addListener(() => {
+      throw new TypeError('screen gone');
+    });
+    prefs.addListener(after);
+    expect(() => prefs.setSoundOn(false)).not.toThrow();
+    expect(after).toHaveBeenCalledOnce();
+    expect(errorReporter.recent()).toMatchObject([
+      { context: 'prefs.listener', message: 'TypeError: screen gone' },
+    ]);
+  });
+
   it('keeps counting statistics and leaves unseen shapes at 0', () => {
     const { prefs } = storeWith();
     prefs.addStat('pieces');
@@ -256,5 +274,84 @@ describe('PrefsStore.awardBonusStars', () => {
     prefs.awardBonusStars();
     expect(backing.keys()).toEqual([]);
     expect(listener).toHaveBeenCalledOnce();
+  });
+});
+
+describe('PrefsStore on a full device storage', () => {
+  /** Keys with a default to fall back on. */
+  const fallbacks = [
+    'soundOn',
+    'musicOn',
+    'vibrateOn',
+    'colorPatterns',
+    'reducedMotion',
+    'language',
+    'reviewAsked',
+    'perfProfiled',
+    'lowSpec',
+    'luckyChance',
+    'debugTriples',
+    'intro.enigma.0',
+  ];
+  const earnedKeys = [
+    'journeyLevel',
+    'jstars.4',
+    'achDone',
+    'stat.lines',
+    'stat.piece.hexagon',
+    'tutorialDone',
+  ];
+  const lastKeys = ['record', 'bestCombo', 'gamesPlayed', 'savedGame'];
+
+  it.each([...earnedKeys, ...lastKeys])('holds on to %s longer than to any setting', (key) => {
+    for (const setting of fallbacks) expect(keepRank(key), setting).toBeGreaterThan(keepRank(setting));
+  });
+
+  it.each(lastKeys)('gives %s up last of all', (key) => {
+    for (const other of [...fallbacks, ...earnedKeys])
+      expect(keepRank(key), other).toBeGreaterThan(keepRank(other));
+  });
+
+  /** What a player earned: records, the saved game, Journey progress, achievements, statistics. */
+  const earned = (prefs: PrefsStore) => ({
+    records: [prefs.record, prefs.bestCombo, prefs.gamesPlayed],
+    savedGame: prefs.savedGame,
+    journey: [prefs.journeyLevel, prefs.phaseStars(0), prefs.phaseStars(1)],
+    achievements: prefs.achievements(),
+    lines: prefs.stat('lines'),
+    tutorialDone: prefs.tutorialDone,
+  });
+
+  it('gives up settings and introductions before anything a player earned', () => {
+    const storage = new FakeStorage();
+    const device = openDeviceStore(storage);
+    const prefs = new PrefsStore(device);
+    prefs.setSoundOn(false);
+    prefs.setLanguage('ja');
+    prefs.markIntroSeen('ice');
+    prefs.setLuckyChance(0.125);
+    prefs.updateRecords(5, 3, 900);
+    prefs.markTutorialDone();
+    prefs.raiseJourneyLevel(2);
+    prefs.setPhaseStars(0, 3);
+    prefs.setPhaseStars(1, 2);
+    prefs.markAchievement('lines100');
+    prefs.addStat('lines', 120);
+    prefs.setSavedGame('{"v":1}');
+    device.flush();
+
+    storage.capacity = storage.used + 10;
+    const longer = `{"v":1,"filled":[${Array(12).fill(-1).join(',')}]}`;
+    prefs.setSavedGame(longer);
+    prefs.updateRecords(6, 4, 1500);
+    device.flush();
+
+    const reopened = new PrefsStore(openDeviceStore(storage));
+    expect(earned(reopened)).toEqual(earned(prefs));
+    expect(reopened.savedGame).toBe(longer);
+    // Some settings went back to their defaults on the device; this run still has them all.
+    const settings = (p: PrefsStore) => [p.soundOn, p.language, p.introSeen('ice'), p.luckyChance];
+    expect(settings(reopened)).not.toEqual(settings(prefs));
+    expect(settings(prefs)).toEqual([false, 'ja', true, 0.125]);
   });
 });

@@ -1,8 +1,10 @@
+import { reportError } from '../platform/errorReporter.ts';
 import type { KeyValueStore } from '../platform/keyValueStore.ts';
-import { LocalStorageKeyValueStore } from '../platform/localStorageKeyValueStore.ts';
+import { LocalStorageKeyValueStore, type StorageLike } from '../platform/localStorageKeyValueStore.ts';
 import {
   INTRO_PREFIX,
   JSTARS_PREFIX,
+  keepRank,
   MAX_JOURNEY_LEVEL,
   MAX_PHASE_STARS,
   PrefDefault,
@@ -12,6 +14,14 @@ import {
 
 /** Stars a lost phase's first completion hands to the weakest completed phases. */
 const RESCUE_STARS = 3;
+
+/**
+ * The device store the preferences live in: the given storage, else the page's, persisted at the
+ * end of each task; when it fills up, the records and the saved game are the last to give way.
+ */
+export function openDeviceStore(storage?: StorageLike): LocalStorageKeyValueStore {
+  return LocalStorageKeyValueStore.open(storage, queueMicrotask, keepRank);
+}
 
 /**
  * Everything the game keeps between runs: settings, records, Journey progress, achievements,
@@ -32,7 +42,7 @@ export class PrefsStore {
 
   /** Opens the store over `backing`, by default the device storage (memory only where it fails). */
   static async open(backing?: KeyValueStore): Promise<PrefsStore> {
-    return new PrefsStore(backing ?? LocalStorageKeyValueStore.open());
+    return new PrefsStore(backing ?? openDeviceStore());
   }
 
   // Settings and flags.
@@ -280,17 +290,15 @@ export class PrefsStore {
 
   /**
    * Calls the listeners registered when the change completed, in order. One that fails does not
-   * keep the others from hearing of the change; its error is rethrown on its own, as the DOM does
-   * for event listeners, so it is still seen.
+   * keep the others from hearing of the change, nor the writer from going on; its error goes to
+   * the error reporter.
    */
   private notify(): void {
     for (const listener of this.listeners.slice()) {
       try {
         listener();
       } catch (error) {
-        queueMicrotask(() => {
-          throw error;
-        });
+        reportError('prefs.listener', error);
       }
     }
   }
