@@ -1,14 +1,8 @@
-import type { PrefsStore } from '../services/prefsStore.ts';
+import type { AchievementCounters, AchievementLedger, StarLedger } from './journeyStores.ts';
+
+export type { AchievementCounters, AchievementLedger } from './journeyStores.ts';
+
 import { PHASES_PER_CONSTELLATION } from './phaseNumbers.ts';
-
-/** What the achievement counters read: lifetime statistics, records and Journey progress. */
-export type AchievementCounters = Pick<
-  PrefsStore,
-  'stat' | 'bestCombo' | 'record' | 'journeyLevel' | 'phaseStars'
->;
-
-/** What the unlock check also needs: the list of unlocked ids. */
-export type AchievementLedger = AchievementCounters & Pick<PrefsStore, 'achievements' | 'markAchievement'>;
 
 export interface Achievement {
   /** Stored in "achDone"; the text key is "ach_" + id. */
@@ -24,7 +18,7 @@ const FULL_CONSTELLATION_STARS = 30;
  * 1 when some constellation reached so far holds all 30 of its stars, else 0. Only constellations
  * up to the one holding the next phase can hold stars, so the walk stops there.
  */
-export function constellationLit(counters: Pick<PrefsStore, 'journeyLevel' | 'phaseStars'>): number {
+export function constellationLit(counters: StarLedger): number {
   const last = Math.floor(counters.journeyLevel / PHASES_PER_CONSTELLATION);
   for (let c = 0; c <= last; c++) {
     let sum = 0;

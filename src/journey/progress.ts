@@ -1,10 +1,7 @@
-import type { PrefsStore } from '../services/prefsStore.ts';
+import type { JourneyProgressStore } from './journeyStores.ts';
 import { isLostPhase } from './phaseNumbers.ts';
 
-export type JourneyProgressStore = Pick<
-  PrefsStore,
-  'journeyLevel' | 'raiseJourneyLevel' | 'phaseStars' | 'setPhaseStars' | 'awardBonusStars'
->;
+export type { JourneyProgressStore } from './journeyStores.ts';
 
 export interface PhaseRecord {
   /** The first completion of a lost phase handed three stars to the weakest completed phases. */

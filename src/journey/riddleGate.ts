@@ -1,4 +1,4 @@
-import type { PrefsStore } from '../services/prefsStore.ts';
+import type { SeenFlags } from './journeyStores.ts';
 import { constellationOf, isFinalePosition, isLostPhase } from './phaseNumbers.ts';
 import { makeRiddle, type Riddle } from './riddle.ts';
 
@@ -12,7 +12,7 @@ export function riddleIntroId(constellation: number): string {
  * constellation (the finale of an odd constellation whose riddle was never shown), or undefined
  * for the next phase directly.
  */
-export function riddleBefore(completed: number, store: Pick<PrefsStore, 'introSeen'>): number | undefined {
+export function riddleBefore(completed: number, store: Pick<SeenFlags, 'introSeen'>): number | undefined {
   if (isLostPhase(completed) || !isFinalePosition(completed)) return undefined;
   const constellation = constellationOf(completed);
   if (constellation % 2 !== 1 || store.introSeen(riddleIntroId(constellation))) return undefined;
@@ -20,7 +20,7 @@ export function riddleBefore(completed: number, store: Pick<PrefsStore, 'introSe
 }
 
 /** Makes the riddle when its screen opens and marks it shown, so it is never offered again. */
-export function openRiddle(constellation: number, store: Pick<PrefsStore, 'markIntroSeen'>): Riddle {
+export function openRiddle(constellation: number, store: Pick<SeenFlags, 'markIntroSeen'>): Riddle {
   const riddle = makeRiddle(constellation);
   store.markIntroSeen(riddleIntroId(constellation));
   return riddle;
@@ -32,7 +32,7 @@ export type WinNext =
   | { readonly kind: 'phase'; readonly phase: number }
   | { readonly kind: 'map' };
 
-export function nextAfterWin(completed: number, store: Pick<PrefsStore, 'introSeen'>): WinNext {
+export function nextAfterWin(completed: number, store: Pick<SeenFlags, 'introSeen'>): WinNext {
   if (isLostPhase(completed)) return { kind: 'map' };
   const constellation = riddleBefore(completed, store);
   return constellation === undefined

@@ -1,3 +1,4 @@
+import type { AchievementLedger, JourneyProgressStore, SeenFlags } from '../journey/journeyStores.ts';
 import { reportError } from '../platform/errorReporter.ts';
 import type { KeyValueStore } from '../platform/keyValueStore.ts';
 import { LocalStorageKeyValueStore, type StorageLike } from '../platform/localStorageKeyValueStore.ts';
@@ -30,7 +31,7 @@ export function openDeviceStore(storage?: StorageLike): LocalStorageKeyValueStor
  * and persist in the background. Listeners run synchronously, in registration order, after the
  * writes that notify.
  */
-export class PrefsStore {
+export class PrefsStore implements JourneyProgressStore, AchievementLedger, SeenFlags {
   /** Set when a game beats an earlier, non-zero score record; the reminder planner clears it. */
   newRecordPending = false;
   /** Set when a game beats an earlier, non-zero best combo; the reminder planner clears it. */
