@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fillPlaceholders } from '../app/strings.ts';
 import { GameEngine } from '../engine/gameEngine.ts';
 import { writeSavedGame } from '../engine/savedGame.ts';
 import { errorReporter } from '../platform/errorReporter.ts';
@@ -6,8 +7,9 @@ import { RecordingNotificationScheduler } from '../platform/notificationSchedule
 import { REMINDER_DELAY_MS, ReminderPlanner, type ReminderPrefs } from './reminderPlanner.ts';
 
 const NOW = Date.UTC(2026, 11, 19, 20, 0);
-/** Every text carries all three placeholders, twice, so a missed replacement shows. */
-const text = (key: string) => `${key} {n}|{score}|{left} {n}{score}{left}`;
+/** Every text carries all three placeholders, twice, filled the way the strings table fills them. */
+const text = (key: string, params: Record<string, string | number> = {}) =>
+  fillPlaceholders(`${key} {n}|{score}|{left} {n}{score}{left}`, params);
 
 function prefs(overrides: Partial<ReminderPrefs> = {}): ReminderPrefs {
   return {

@@ -193,7 +193,7 @@ export class ReminderPlanner {
     if (prefs.newBestComboPending) {
       yield {
         schedule: () =>
-          this.once(REMINDER_ID.record, 'record_combo', REMINDER_DELAY_MS.record, { '{n}': prefs.bestCombo }),
+          this.once(REMINDER_ID.record, 'record_combo', REMINDER_DELAY_MS.record, { n: prefs.bestCombo }),
         onAccepted: () => {
           prefs.newBestComboPending = false;
           prefs.newRecordPending = false;
@@ -202,7 +202,7 @@ export class ReminderPlanner {
     } else if (prefs.newRecordPending) {
       yield {
         schedule: () =>
-          this.once(REMINDER_ID.record, 'record_score', REMINDER_DELAY_MS.record, { '{n}': prefs.record }),
+          this.once(REMINDER_ID.record, 'record_score', REMINDER_DELAY_MS.record, { n: prefs.record }),
         onAccepted: () => {
           prefs.newRecordPending = false;
         },
@@ -212,8 +212,7 @@ export class ReminderPlanner {
     const score = unfinishedGameScore(prefs.savedGame);
     if (score !== undefined) {
       yield {
-        schedule: () =>
-          this.once(REMINDER_ID.abandoned, 'abandoned', REMINDER_DELAY_MS.abandoned, { '{score}': score }),
+        schedule: () => this.once(REMINDER_ID.abandoned, 'abandoned', REMINDER_DELAY_MS.abandoned, { score }),
       };
     }
 
@@ -222,7 +221,7 @@ export class ReminderPlanner {
       yield {
         schedule: () =>
           this.once(REMINDER_ID.journey, 'journey', REMINDER_DELAY_MS.journey, {
-            '{left}': PHASES_PER_CONSTELLATION - phaseInConstellation,
+            left: PHASES_PER_CONSTELLATION - phaseInConstellation,
           }),
       };
     }
@@ -244,15 +243,10 @@ export class ReminderPlanner {
   /** One variant drawn for the pair, so the title and body always belong together. */
   private compose(id: number, kind: ReminderKind, values: Record<string, number>) {
     const variant = 1 + this.random.nextInt(TEXT_VARIANTS);
-    const fill = (text: string) =>
-      Object.entries(values).reduce(
-        (out, [placeholder, value]) => out.replaceAll(placeholder, String(value)),
-        text,
-      );
     return {
       id,
-      title: fill(this.text(`notif_${kind}_t${variant}`)),
-      body: fill(this.text(`notif_${kind}_b${variant}`)),
+      title: this.text(`notif_${kind}_t${variant}`, values),
+      body: this.text(`notif_${kind}_b${variant}`, values),
     };
   }
 }
