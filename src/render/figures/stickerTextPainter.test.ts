@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Ctx2D } from '../kit/canvasKit.ts';
 import { argbToHsl } from '../kit/colour.ts';
-import { paintStickerText, stickerColours, stickerTextSize } from './stickerTextPainter.ts';
+import {
+  breakStickerLines,
+  paintStickerText,
+  stickerColours,
+  stickerTextSize,
+} from './stickerTextPainter.ts';
 
 const GOLD = 0xffffd86b;
 const BLUE = 0xff2e7bf6;
@@ -124,5 +129,24 @@ describe('paintStickerText', () => {
     expect(box.height).toBe(36);
     // The 32 px glow spreads three sigmas, about 57 px.
     expect(box.bleed).toBeGreaterThanOrEqual(57);
+  });
+});
+
+describe('breakStickerLines', () => {
+  // 12 px a letter with the default spacing: ink of n letters is 12n − 2.
+  it.each([
+    ['fits on one line', 'ONE TWO', 100, ['ONE TWO']],
+    ['breaks where the next word would overflow', 'ONE TWO THREE', 100, ['ONE TWO', 'THREE']],
+    ['gives each word its own line when needed', 'ONE TWO THREE', 40, ['ONE', 'TWO', 'THREE']],
+    ['keeps a word too long for any line whole', 'UNSTOPPABLE!', 50, ['UNSTOPPABLE!']],
+    [
+      'has no limit without a width',
+      'KOSMISCHE AUSRICHTUNG!',
+      Number.POSITIVE_INFINITY,
+      ['KOSMISCHE AUSRICHTUNG!'],
+    ],
+  ])('%s', (_what, text, maxWidth, lines) => {
+    const { ctx } = fakeContext(true);
+    expect(breakStickerLines(ctx, text, OPTIONS, maxWidth)).toEqual(lines);
   });
 });

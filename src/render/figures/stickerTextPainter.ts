@@ -73,6 +73,40 @@ export function stickerTextSize(ctx: Ctx2D, text: string, options: StickerTextOp
   };
 }
 
+/**
+ * Breaks `text` at spaces into lines whose ink fits `maxWidth`, filling each line greedily. A word
+ * wider than that keeps a line of its own; the caller scales what still does not fit.
+ */
+export function breakStickerLines(
+  ctx: Ctx2D,
+  text: string,
+  options: StickerTextOptions,
+  maxWidth: number,
+): string[] {
+  const words = text.split(' ').filter((word) => word !== '');
+  if (words.length <= 1) return [text.trim()];
+  ctx.save();
+  ctx.font = fontFor(options);
+  const spacing = options.letterSpacing ?? 2;
+  const fits = (line: string) => {
+    const ink = measureInk(ctx, line, spacing);
+    return ink.left + ink.right <= maxWidth;
+  };
+  const lines: string[] = [];
+  let line = words[0]!;
+  for (const word of words.slice(1)) {
+    const longer = `${line} ${word}`;
+    if (fits(longer)) line = longer;
+    else {
+      lines.push(line);
+      line = word;
+    }
+  }
+  lines.push(line);
+  ctx.restore();
+  return lines;
+}
+
 /** Paints `text` with the middle of its ink at (x, y). */
 export function paintStickerText(
   ctx: Ctx2D,
