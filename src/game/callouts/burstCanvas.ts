@@ -1,0 +1,35 @@
+import './burstCanvas.css';
+import { BurstPainter } from '../../render/effects/burstPainter.ts';
+import { calloutCanvas, sizeCalloutCanvas } from './calloutCanvas.ts';
+
+// The rays reach 126 px from the centre with round caps, past the 220 or 240 px box they are
+// laid out in; the canvas is large enough for all of them and hangs over the box evenly.
+const SPAN = 260;
+
+/** The gold rays behind a celebration, repainted on each tick of the callout's clock. */
+export class BurstCanvas {
+  readonly element: HTMLCanvasElement;
+  private readonly ctx: CanvasRenderingContext2D | null;
+  private ratio = 1;
+
+  constructor() {
+    const { canvas, ctx } = calloutCanvas('callout-burst');
+    this.element = canvas;
+    this.ctx = ctx;
+    canvas.setAttribute('aria-hidden', 'true');
+  }
+
+  prepare(ratio: number): void {
+    this.ratio = ratio;
+    sizeCalloutCanvas(this.element, this.ctx, SPAN, SPAN, ratio);
+  }
+
+  paint(progress: number): void {
+    const ctx = this.ctx;
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this.element.width, this.element.height);
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    new BurstPainter(progress).paint(ctx, { width: SPAN, height: SPAN });
+  }
+}
