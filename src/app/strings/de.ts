@@ -212,4 +212,9 @@ export const de = {
   lost_sub: 'Alle 3 Erfolge leuchtet ein Siegel auf und befreit eine verlorene Phase.',
   lost_earned: '{n}/{total} Siegel leuchten',
   lost_full: 'Alle 12 Siegel leuchten – das verlorene Sternbild strahlt wieder! ✨',
+
+  // game screen controls
+  ctl_close: 'Schließen',
+  // The result card hails a record in the game's own words, the same in every language.
+  go_record_flag: 'NOVO RECORDE!',
 } satisfies Record<TextKey, string>;

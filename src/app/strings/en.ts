@@ -206,6 +206,11 @@ export const en = {
   lost_sub: 'Every 3 achievements light a seal and free a lost phase.',
   lost_earned: '{n}/{total} seals lit',
   lost_full: 'All 12 seals lit — the lost constellation shines again! ✨',
+
+  // game screen controls
+  ctl_close: 'Close',
+  // The result card hails a record in the game's own words, the same in every language.
+  go_record_flag: 'NOVO RECORDE!',
 } satisfies Record<string, string>;
 
 /** A key of the text table. */

@@ -210,4 +210,9 @@ export const es = {
   lost_sub: 'Cada 3 logros encienden un sello y liberan una fase perdida.',
   lost_earned: '{n}/{total} sellos encendidos',
   lost_full: 'Los 12 sellos encendidos — ¡la constelación perdida vuelve a brillar! ✨',
+
+  // game screen controls
+  ctl_close: 'Cerrar',
+  // The result card hails a record in the game's own words, the same in every language.
+  go_record_flag: 'NOVO RECORDE!',
 } satisfies Record<TextKey, string>;

@@ -211,4 +211,9 @@ export const fr = {
   lost_sub: 'Tous les 3 succès, un sceau s’allume et libère une phase perdue.',
   lost_earned: '{n}/{total} sceaux allumés',
   lost_full: 'Les 12 sceaux sont allumés — la constellation perdue brille à nouveau ! ✨',
+
+  // game screen controls
+  ctl_close: 'Fermer',
+  // The result card hails a record in the game's own words, the same in every language.
+  go_record_flag: 'NOVO RECORDE!',
 } satisfies Record<TextKey, string>;

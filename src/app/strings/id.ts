@@ -211,4 +211,9 @@ export const id = {
   lost_sub: 'Setiap 3 pencapaian menyalakan satu segel dan membebaskan satu fase yang hilang.',
   lost_earned: '{n}/{total} segel menyala',
   lost_full: 'Ke-12 segel menyala — rasi bintang yang hilang bersinar lagi! ✨',
+
+  // game screen controls
+  ctl_close: 'Tutup',
+  // The result card hails a record in the game's own words, the same in every language.
+  go_record_flag: 'NOVO RECORDE!',
 } satisfies Record<TextKey, string>;

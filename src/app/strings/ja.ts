@@ -201,4 +201,9 @@ export const ja = {
   lost_sub: '実績3つごとに封印がひとつ灯り、失われたステージが解放されます。',
   lost_earned: '封印 {n}/{total} 点灯',
   lost_full: '12の封印がすべて灯った — 失われた星座がふたたび輝く！ ✨',
+
+  // game screen controls
+  ctl_close: '閉じる',
+  // The result card hails a record in the game's own words, the same in every language.
+  go_record_flag: 'NOVO RECORDE!',
 } satisfies Record<TextKey, string>;

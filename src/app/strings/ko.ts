@@ -200,4 +200,9 @@ export const ko = {
   lost_sub: '업적 3개마다 봉인 하나가 밝혀지고 잃어버린 스테이지가 열려요.',
   lost_earned: '봉인 {n}/{total}개 밝힘',
   lost_full: '봉인 12개가 모두 밝혀졌어요 — 잃어버린 별자리가 다시 빛나요! ✨',
+
+  // game screen controls
+  ctl_close: '닫기',
+  // The result card hails a record in the game's own words, the same in every language.
+  go_record_flag: 'NOVO RECORDE!',
 } satisfies Record<TextKey, string>;

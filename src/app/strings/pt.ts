@@ -205,4 +205,9 @@ export const pt = {
   lost_sub: 'A cada 3 conquistas um selo se acende e liberta uma fase perdida.',
   lost_earned: '{n}/{total} selos acesos',
   lost_full: 'Todos os 12 selos acesos — a constelação perdida brilha de novo! ✨',
+
+  // game screen controls
+  ctl_close: 'Fechar',
+  // The result card hails a record in the game's own words, the same in every language.
+  go_record_flag: 'NOVO RECORDE!',
 } satisfies Record<TextKey, string>;

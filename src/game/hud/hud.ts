@@ -1,0 +1,176 @@
+import './hud.css';
+import { cubicBezier } from '../../render/kit/easing.ts';
+import type { FrameLoop } from '../animationClock.ts';
+import type { Scheduler } from '../gameSaver.ts';
+import type { TextLookup } from '../gameServices.ts';
+import { icon } from '../icons.ts';
+import { goalLineText, type HudGoal, sameGoal } from './goalLine.ts';
+import { ScoreCounter } from './scoreCounter.ts';
+
+export type { HudGoal } from './goalLine.ts';
+
+/** What the HUD shows, read from the screen on every update. */
+export interface HudView {
+  /** The larger of the engine's best score and the stored record. */
+  best: number;
+  score: number;
+  comboAlive: boolean;
+  /** The engine's combo count; the label shows the multiplier the next clear reaches. */
+  combo: number;
+  /** The screen's pulse clock, 0..1. */
+  pulse: number;
+  /** The Journey goal line; null in classic play. */
+  goal: HudGoal | null;
+}
+
+export interface HudOptions {
+  text: TextLookup;
+  /** The settings button was pressed; the sound and the sheet are the caller's. */
+  onSettings(): void;
+  /** The settings button's name, for its tooltip and for screen readers. */
+  settingsLabel: string;
+  /** Where the score counter's start delay is timed; the system timers by default. */
+  scheduler?: Scheduler;
+}
+
+const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+const COMBO_PULSE_SCALE = 0.08;
+
+function div(className: string, parent?: HTMLElement): HTMLDivElement {
+  const el = document.createElement('div');
+  el.className = className;
+  parent?.append(el);
+  return el;
+}
+
+function span(className: string, parent: HTMLElement): HTMLSpanElement {
+  const el = document.createElement('span');
+  el.className = className;
+  parent.append(el);
+  return el;
+}
+
+/**
+ * The strip above the board: the record pill and the settings button, the counting score over
+ * its glow, and the status line with the combo label and, in the Journey, the goal line. It is
+ * told what to show on every pulse tick, so an update that changes nothing touches nothing.
+ */
+export class Hud {
+  readonly element: HTMLElement;
+  /** The score display: a polite live region that speaks each score once the count is done. */
+  readonly scoreElement: HTMLElement;
+  private readonly bestValue: HTMLElement;
+  private readonly digits: HTMLElement;
+  private readonly spoken: HTMLElement;
+  private readonly goalLine: HTMLElement;
+  private readonly comboLabel: HTMLElement;
+  private readonly counter: ScoreCounter;
+  private readonly text: TextLookup;
+  private best = Number.NaN;
+  private first = true;
+  private comboShown = false;
+  private combo = Number.NaN;
+  private pulse = Number.NaN;
+  private goal: HudGoal | null = null;
+  private goalShown = false;
+
+  constructor(host: HTMLElement, loop: FrameLoop, options: HudOptions) {
+    this.text = options.text;
+    const root = div('hud');
+    const top = div('hud-top', root);
+    const pill = div('hud-record', top);
+    pill.append(icon('trophy', 16));
+    this.bestValue = span('hud-record-value', pill);
+    div('hud-gap', top);
+    const settings = document.createElement('button');
+    settings.type = 'button';
+    settings.className = 'hud-settings';
+    settings.title = options.settingsLabel;
+    settings.setAttribute('aria-label', options.settingsLabel);
+    settings.append(icon('settings', 26));
+    settings.addEventListener('click', () => options.onSettings());
+    top.append(settings);
+
+    const scoreBox = div('hud-score-box', root);
+    div('hud-score-glow', scoreBox).setAttribute('aria-hidden', 'true');
+    this.scoreElement = div('hud-score', scoreBox);
+    this.scoreElement.setAttribute('aria-live', 'polite');
+    this.scoreElement.setAttribute('aria-atomic', 'true');
+    this.digits = span('hud-score-digits', this.scoreElement);
+    this.digits.setAttribute('aria-hidden', 'true');
+    this.spoken = span('hud-sr', this.scoreElement);
+
+    const status = div('hud-status', root);
+    this.goalLine = span('hud-goal', status);
+    this.goalLine.hidden = true;
+    this.comboLabel = span('hud-combo', status);
+    this.comboLabel.hidden = true;
+
+    this.counter = new ScoreCounter(
+      loop,
+      {
+        show: (value) => {
+          this.digits.textContent = String(value);
+        },
+        settle: (value) => {
+          this.spoken.textContent = `${options.text('hud_score')} ${value}`;
+        },
+      },
+      0,
+      options.scheduler,
+    );
+    this.digits.textContent = '0';
+    this.element = root;
+    host.append(root);
+  }
+
+  update(view: HudView): void {
+    if (view.best !== this.best) {
+      this.best = view.best;
+      this.bestValue.textContent = String(view.best);
+    }
+    if (this.first) {
+      this.first = false;
+      this.counter.jumpTo(view.score);
+    } else {
+      this.counter.countTo(view.score);
+    }
+    this.updateCombo(view);
+    this.updateGoal(view.goal);
+  }
+
+  close(): void {
+    this.counter.close();
+    this.element.remove();
+  }
+
+  private updateCombo(view: HudView): void {
+    if (view.comboAlive !== this.comboShown) {
+      this.comboShown = view.comboAlive;
+      this.comboLabel.hidden = !view.comboAlive;
+      this.pulse = Number.NaN;
+    }
+    if (!view.comboAlive) return;
+    if (view.combo !== this.combo) {
+      this.combo = view.combo;
+      this.comboLabel.textContent = `${this.text('hud_combo')} x${view.combo + 1}`;
+    }
+    if (view.pulse !== this.pulse) {
+      this.pulse = view.pulse;
+      const scale = 1 + COMBO_PULSE_SCALE * easeInOut(view.pulse);
+      this.comboLabel.style.transform = `scale(${scale.toFixed(4)})`;
+    }
+  }
+
+  private updateGoal(goal: HudGoal | null): void {
+    if (this.goalShown && sameGoal(goal, this.goal)) return;
+    this.goalShown = true;
+    // A copy: the caller may hand the same object back with new values.
+    this.goal = goal === null ? null : { ...goal };
+    this.goalLine.hidden = goal === null;
+    if (goal === null) return;
+    const line = goalLineText(goal, this.text);
+    this.goalLine.textContent = line.text;
+    this.goalLine.classList.toggle('hud-goal-gold', line.gold);
+  }
+}
