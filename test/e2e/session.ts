@@ -13,6 +13,10 @@ export interface PageOptions {
   width?: number;
   height?: number;
   deviceScaleFactor?: number;
+  /** A phone: touch events and a mobile viewport. */
+  touch?: boolean;
+  /** Stored values (keys without the store's prefix, values as stored JSON) set once before the app starts. */
+  storage?: Record<string, string>;
 }
 
 export interface BrowserSession {
@@ -36,9 +40,22 @@ export function browserSession(): BrowserSession {
     await server?.close();
   });
   return {
-    async open(path, { width = 390, height = 844, deviceScaleFactor = 1 } = {}) {
+    async open(path, { width = 390, height = 844, deviceScaleFactor = 1, touch = false, storage } = {}) {
       if (!browser || !server) throw new Error('browser session used outside its tests');
-      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor });
+      const page = await browser.newPage({
+        viewport: { width, height },
+        deviceScaleFactor,
+        hasTouch: touch,
+        isMobile: touch,
+      });
+      if (storage) {
+        // Seeded once per tab, so a reload finds what the game itself wrote since.
+        await page.addInitScript((values: Record<string, string>) => {
+          if (sessionStorage.getItem('seeded') !== null) return;
+          sessionStorage.setItem('seeded', '1');
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(`skyloom.${key}`, value);
+        }, storage);
+      }
       const errors: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());

@@ -30,6 +30,11 @@ export class ClearSkyFlash {
     this.clock.forward(0);
   }
 
+  /** Whether it is on screen now. */
+  get showing(): boolean {
+    return this.clock.running;
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;

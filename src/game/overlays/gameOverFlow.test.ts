@@ -221,7 +221,7 @@ describe('the game-over flow', () => {
     // A restored game that was already over, before any notification.
     engine.gameOver = true;
     engine.clockStart = null;
-    engine.elapsedBefore = 187;
+    engine.elapsedBeforeMs = 187_000;
     flow.openFinal();
     expect(flow.stage).toBe('final');
     expect(take()).toEqual(['show final']);

@@ -27,6 +27,8 @@ export interface GameOverOverlayOptions {
   /** Plays the result counter's ticks; every other sound belongs to the actions. */
   sound?: Pick<SoundBank, 'play'> | undefined;
   actions: GameOverActions;
+  /** Whether leaving has somewhere to go; without it the card shows no close button. */
+  closable?: boolean | undefined;
 }
 
 const RING_SIZE = 130;
@@ -68,6 +70,7 @@ export class GameOverOverlay implements GameOverView {
   private readonly text: TextLookup;
   private readonly focus = new FocusReturn();
   private readonly closeButton: HTMLButtonElement;
+  private readonly closable: boolean;
   private readonly offer: HTMLElement;
   private readonly offerTitle: HTMLElement;
   private readonly nearMiss: HTMLElement;
@@ -121,6 +124,7 @@ export class GameOverOverlay implements GameOverView {
     this.newGameButton = button('gameover-new-game', this.card, () => actions.onNewGame());
 
     // Last in the order of the page, so Tab reaches the main button first.
+    this.closable = options.closable ?? true;
     this.closeButton = button('gameover-close', root, () => actions.onClose());
     this.closeButton.setAttribute('aria-label', options.text('ctl_close'));
     this.closeButton.title = options.text('ctl_close');
@@ -227,7 +231,7 @@ export class GameOverOverlay implements GameOverView {
     const text = this.text;
     this.offer.hidden = true;
     this.card.hidden = false;
-    this.closeButton.hidden = false;
+    this.closeButton.hidden = !this.closable;
     this.element.setAttribute('aria-labelledby', this.cardTitle.id);
     this.cardTitle.textContent = text('go_rest');
     this.record = result.record;

@@ -1,0 +1,917 @@
+import type { DealerSettings } from '../engine/dealerSettings.ts';
+import type { GameEngine } from '../engine/gameEngine.ts';
+import { isStarPiece } from '../engine/shapes.ts';
+import { prepareJourneyEngine } from '../journey/journeyEngine.ts';
+import { BrowserPageLifecycle, type PageLifecycle } from '../platform/pageLifecycle.ts';
+import type { BoardMetrics } from '../render/board/cellPathCache.ts';
+import { fitBoard } from '../render/board/cellPathCache.ts';
+import { ParticleField } from '../render/effects/particleField.ts';
+import { argbToHsl, hslToArgb, rgbCss } from '../render/kit/colour.ts';
+import { PiecePalette, Tints } from '../render/pieces/piecePalette.ts';
+import { SKY_PRESETS, SkyBackdrop } from '../render/sky/skyBackdrop.ts';
+import { browserFrames, FrameLoop, type FrameSource } from './animationClock.ts';
+import { BannerView, makeBanner } from './callouts/bannerView.ts';
+import { ClearSkyFlash } from './callouts/clearSkyFlash.ts';
+import { NewRecordCallout } from './callouts/newRecordCallout.ts';
+import { ScorePopup } from './callouts/scorePopup.ts';
+import { classicStartEngine } from './classicStart.ts';
+import { clearEffect } from './clearEffect.ts';
+import { clearWarmup } from './clearWarmup.ts';
+import {
+  type Box,
+  type DragHost,
+  dragCancel,
+  dragEnd,
+  dragMove,
+  dragStart,
+  evaluateHover,
+  floatPoint,
+} from './drag/drag.ts';
+import { type DragState, idleDrag, type Point } from './drag/dragState.ts';
+import { buildGameDom, type GameDom } from './gameDom.ts';
+import { GameSaver } from './gameSaver.ts';
+import type { GameServices, TextLookup } from './gameServices.ts';
+import type { GameProbe } from './gameTestView.ts';
+import { Hud, type HudView } from './hud/hud.ts';
+import { KEYBOARD_POINTER, KeyboardPlay } from './keyboardPlay.ts';
+import { BoardLayer } from './layers/boardLayer.ts';
+import { DragLayer } from './layers/dragLayer.ts';
+import { EffectsLayer } from './layers/effectsLayer.ts';
+import { TrayLayer } from './layers/trayLayer.ts';
+import { GameOverFlow } from './overlays/gameOverFlow.ts';
+import { GameOverOverlay } from './overlays/gameOverOverlay.ts';
+import { openSettingsSheet } from './overlays/settingsSheet.ts';
+import { type ReactionHost, ReactionSequence } from './reactions.ts';
+import { type ScreenClocks, screenClocks } from './screenClocks.ts';
+import { seenCountersOf } from './seenCounters.ts';
+
+export interface GameScreenOptions {
+  readonly host: HTMLElement;
+  readonly services: GameServices;
+  readonly text: TextLookup;
+  /** A Journey phase; classic play when absent. */
+  readonly phase?: number | undefined;
+  /** Moves added to the phase's budget (after a solved riddle). */
+  readonly bonusMoves?: number | undefined;
+  /** The app's dealer settings, shared by every game it opens. */
+  readonly dealerSettings?: DealerSettings | undefined;
+  /** An engine to play instead of the one the saved-game rules choose (tests, the gallery). */
+  readonly engine?: GameEngine | undefined;
+  readonly lifecycle?: PageLifecycle | undefined;
+  readonly frames?: FrameSource | undefined;
+  /** Where leaving the game goes; without it the screen offers no way out. */
+  readonly onLeave?: (() => void) | undefined;
+}
+
+const DANGER_FILL = 0.72;
+const WIDE_ASPECT = 0.8;
+const SCORE_ALIGN_UNKNOWN = -0.76;
+const OPENING_CUES: ReadonlyArray<[number, (s: GameServices) => void]> = [
+  [
+    500,
+    (s) => {
+      s.sound?.play('whoosh', 0.5);
+      s.haptics?.medium();
+    },
+  ],
+  [1040, (s) => s.sound?.play('pop', 0.6)],
+  [1480, (s) => s.sound?.play('pop', 0.5)],
+  [2000, (s) => s.haptics?.light()],
+];
+const CONFETTI = [0xffff5c8a, 0xffffd54d, 0xff52e8b4, 0xff6ec1ff] as const;
+
+function pixelRatio(): number {
+  return Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
+}
+
+/** The screen on which one game is played, from its opening to game over or a won phase. */
+export class GameScreen {
+  readonly engine: GameEngine;
+  readonly dom: GameDom;
+  readonly drag: DragState = idleDrag();
+  readonly particles = new ParticleField();
+  readonly loop: FrameLoop;
+  readonly clocks: ScreenClocks;
+  readonly reactions: ReactionSequence;
+  readonly gameOver: GameOverFlow;
+  /** Grows on every drag change; the board and the dragged piece follow it. */
+  repaintCount = 0;
+  metrics: BoardMetrics | null = null;
+  private readonly services: GameServices;
+  private readonly text: TextLookup;
+  private readonly reducedMotion: boolean;
+  private readonly sky: SkyBackdrop;
+  private readonly board: BoardLayer;
+  private readonly tray: TrayLayer;
+  private readonly dragLayer = new DragLayer();
+  private readonly effects: EffectsLayer;
+  private readonly hud: Hud;
+  private readonly banner: BannerView;
+  private readonly popup: ScorePopup;
+  private readonly record: NewRecordCallout;
+  private readonly flash: ClearSkyFlash;
+  private readonly overlay: GameOverOverlay;
+  private readonly keyboard: KeyboardPlay;
+  private readonly saver: GameSaver | null;
+  private readonly dragHost: DragHost;
+  private readonly timers = new Set<() => void>();
+  private readonly releases: Array<() => void> = [];
+  private readonly resizeObserver: ResizeObserver | null;
+  private readonly onEngineChange = () => this.reactions.run();
+  private settings: { close(): void } | null = null;
+  private boardBoxRect: Box | null = null;
+  private slotRects: Box[] = [];
+  private columnRect: Box | null = null;
+  private clearOrder: number[] = [];
+  private clearBursts = 0;
+  private clearDelays: ReadonlyMap<number, number> = new Map();
+  private shakeAmplitude = 0;
+  private scoreAlign = SCORE_ALIGN_UNKNOWN;
+  private danger = false;
+  private ducked: boolean | null = null;
+  private seenRepaint = -1;
+  private closed = false;
+  private readonly random = Math.random;
+
+  constructor(options: GameScreenOptions) {
+    this.services = options.services;
+    this.text = options.text;
+    const prefs = options.services.prefs;
+    this.reducedMotion = prefs?.reducedMotion ?? false;
+    this.engine =
+      options.engine ??
+      (options.phase !== undefined
+        ? prepareJourneyEngine(options.phase, {
+            extraMoves: options.bonusMoves ?? 0,
+            ...(options.dealerSettings ? { settings: options.dealerSettings } : {}),
+          })
+        : classicStartEngine(
+            prefs ?? null,
+            options.dealerSettings ? { settings: options.dealerSettings } : {},
+          ));
+    const engine = this.engine;
+    this.loop = new FrameLoop(options.frames ?? browserFrames);
+    this.clocks = screenClocks(this.loop, this.reducedMotion);
+    this.dom = buildGameDom(options.host, (slot) => this.text('a11y_tray_slot', { n: slot + 1 }));
+    this.sky = new SkyBackdrop(this.dom.root, SKY_PRESETS.game, { reducedMotion: this.reducedMotion });
+    this.dom.root.prepend(this.sky.element);
+    this.applyPhaseTint();
+
+    this.board = new BoardLayer(engine);
+    this.board.state.particles = null;
+    this.dom.boardMotion.append(this.board.layer.canvas);
+    this.tray = new TrayLayer(engine);
+    this.dom.tray.prepend(this.tray.layer.canvas);
+    this.effects = new EffectsLayer(this.particles);
+    this.dom.overlays.append(this.effects.layer.canvas, this.dragLayer.layer.canvas);
+
+    this.hud = new Hud(this.dom.hudSlot, this.loop, {
+      text: this.text,
+      settingsLabel: this.text('cfg_title'),
+      onSettings: () => this.openSettings(),
+    });
+    this.flash = new ClearSkyFlash(this.dom.overlays, this.loop);
+    this.popup = new ScorePopup(this.dom.overlays, this.loop);
+    this.banner = new BannerView(this.dom.overlays, this.loop);
+    this.record = new NewRecordCallout(this.dom.overlays, this.loop, this.text);
+    this.overlay = new GameOverOverlay(this.dom.overlays, this.loop, {
+      text: this.text,
+      sound: this.services.sound,
+      actions: {
+        onRevive: () => this.gameOver.revive(),
+        onDecline: () => this.gameOver.decline(),
+        onNewGame: () => this.gameOver.newGame(),
+        onClose: () => this.leave(),
+      },
+      closable: options.onLeave !== undefined,
+    });
+
+    this.saver = prefs ? new GameSaver(engine, prefs) : null;
+    this.dragHost = this.makeDragHost();
+    this.keyboard = new KeyboardPlay(this.dragHost, (slot) => this.markPicked(slot));
+    this.gameOver = new GameOverFlow({
+      engine,
+      services: this.services,
+      loop: this.loop,
+      isOpen: () => !this.closed,
+      shake: (a: number) => this.shake(a),
+      view: this.overlay,
+      reviewPrompt: () => {},
+    });
+    const seen = seenCountersOf(engine);
+    this.reactions = new ReactionSequence(this.reactionHost(), seen, prefs?.record ?? 0);
+
+    this.wireClocks();
+    this.loop.addHook(() => this.frame());
+    this.particles.addListener(() => this.loop.wake());
+    engine.addListener(this.onEngineChange);
+    const lifecycle = options.lifecycle ?? new BrowserPageLifecycle();
+    this.releases.push(lifecycle.subscribe((visible) => this.onVisibility(visible)));
+    this.wireInput();
+    this.onLeave = options.onLeave;
+
+    this.resizeObserver =
+      typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.layout()) : null;
+    this.resizeObserver?.observe(this.dom.root);
+    const onResize = () => this.layout();
+    window.addEventListener('resize', onResize);
+    this.releases.push(() => window.removeEventListener('resize', onResize));
+    this.layout();
+
+    // Opening.
+    if (!engine.gameOver && !this.reducedMotion) {
+      this.clocks.boardIntro.forward();
+      for (const [at, cue] of OPENING_CUES) this.later(at, () => cue(this.services));
+    }
+    if (engine.gameOver) this.gameOver.openFinal();
+    this.updatePulse();
+    this.rebuild();
+    this.afterFrame(() => {
+      if (this.closed || engine.gameOver) return;
+      this.measureScore();
+      this.services.sound?.play('start', 0.8);
+      this.goalBanner();
+      // The first clear of a session must not stall on making its glow sprites.
+      const metrics = this.metrics;
+      if (metrics) {
+        const slice = clearWarmup(engine.board.geometry, metrics, pixelRatio());
+        const next = () => {
+          if (slice()) this.idle(next);
+        };
+        this.idle(next);
+      }
+    });
+  }
+
+  private readonly onLeave: (() => void) | undefined;
+
+  // ---- the reaction host ----
+
+  private reactionHost(): ReactionHost {
+    return {
+      engine: this.engine,
+      services: this.services,
+      reducedMotion: this.reducedMotion,
+      text: this.text,
+      isOpen: () => !this.closed,
+      later: (ms, run) => this.later(ms, run),
+      afterFrame: (run) => this.afterFrame(run),
+      showBanner: (text, highlighted = false, colour = null, subtitle = '') =>
+        this.banner.show(makeBanner(text, highlighted, colour ?? undefined, subtitle)),
+      shake: (a) => this.shake(a),
+      flash: () => this.flash.run(),
+      runBoardIntro: () => this.clocks.boardIntro.forward(),
+      setClearSkyColour: (colour) => {
+        this.board.state.introColour = colour;
+      },
+      burst: (point, colour, count, speed) => {
+        this.particles.burst(point, colour, count, speed);
+      },
+      confetti: () => this.confetti(),
+      cellCentre: (cell) => this.cellCentre(cell),
+      boardCentre: () => {
+        const box = this.boardBoxRect;
+        return box ? { x: box.width / 2, y: box.height / 2 } : null;
+      },
+      clearEffect: () => this.startClear(),
+      dealPopIn: () => this.clocks.deal.forward(),
+      starSlotBursts: () => this.starSlotBursts(),
+      placementPop: (cells) => {
+        this.board.state.popCells = new Set(cells);
+        this.clocks.placementPop.forward();
+      },
+      scorePopup: (text, at) => this.scorePopup(text, at),
+      newRecordCallout: () => this.record.show(),
+      blastReaction: () => false,
+      spinReaction: () => {},
+      cometSpawnCheck: () => {},
+      tutorialStepChanged: () => {},
+      phaseComplete: () => {},
+      gameOverReaction: () => this.gameOver.react(),
+      save: (immediate) => this.saver?.request(immediate),
+      updatePulse: () => this.updatePulse(),
+      rebuild: () => this.rebuild(),
+    };
+  }
+
+  // ---- drag and keyboard ----
+
+  private makeDragHost(): DragHost {
+    return {
+      engine: this.engine,
+      drag: this.drag,
+      services: this.services,
+      reducedMotion: this.reducedMotion,
+      metrics: () => this.metrics,
+      boardBox: () => this.boardBoxRect,
+      slotBox: (slot) => this.slotRects[slot] ?? null,
+      liftClock: () => this.clocks.pickupLift.value,
+      startLift: () => this.clocks.pickupLift.forward(),
+      now: () => performance.now(),
+      schedule: (ms, run) => this.timer(ms, run),
+      burst: (point, colour, count, speed) => {
+        this.particles.burst(point, colour, count, speed);
+      },
+      random: this.random,
+      repaint: () => {
+        this.repaintCount++;
+        this.loop.wake();
+      },
+      updatePulse: () => this.updatePulse(),
+      rebuild: () => this.rebuild(),
+      isOpen: () => !this.closed,
+    };
+  }
+
+  private wireInput(): void {
+    const column = this.dom.column;
+    const host = this.dragHost;
+    const point = (e: PointerEvent): Point => ({ x: e.clientX, y: e.clientY });
+    const onDown = (e: PointerEvent) => {
+      if (this.closed || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      if (this.keyboard.active) this.keyboard.cancel();
+      if (dragStart(host, e.pointerId, point(e))) {
+        try {
+          column.setPointerCapture(e.pointerId);
+        } catch {
+          // The pointer is already gone (a very quick tap); the drag ends on its own up event.
+        }
+        e.preventDefault();
+      }
+    };
+    const onMove = (e: PointerEvent) => {
+      if (this.drag.pointer !== e.pointerId) return;
+      // A busy frame delivers several moves at once; the last one is where the finger is.
+      dragMove(host, e.pointerId, point(e));
+    };
+    const onUp = (e: PointerEvent) => {
+      if (this.drag.pointer === e.pointerId) dragEnd(host, e.pointerId);
+    };
+    const onCancel = (e: PointerEvent) => dragCancel(host, e.pointerId);
+    column.addEventListener('pointerdown', onDown);
+    column.addEventListener('pointermove', onMove);
+    column.addEventListener('pointerup', onUp);
+    column.addEventListener('pointercancel', onCancel);
+    column.addEventListener('lostpointercapture', onCancel);
+    const onKey = (e: KeyboardEvent) => {
+      if (this.closed || this.settings !== null || this.gameOver.stage !== 'none') return;
+      if (e.altKey || e.ctrlKey || e.metaKey) return;
+      const focused = this.dom.slots.indexOf(document.activeElement as HTMLButtonElement);
+      if (this.keyboard.key(e, focused >= 0 ? focused : null)) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    const onContext = (e: Event) => e.preventDefault();
+    column.addEventListener('contextmenu', onContext);
+    this.releases.push(() => {
+      column.removeEventListener('pointerdown', onDown);
+      column.removeEventListener('pointermove', onMove);
+      column.removeEventListener('pointerup', onUp);
+      column.removeEventListener('pointercancel', onCancel);
+      column.removeEventListener('lostpointercapture', onCancel);
+      column.removeEventListener('contextmenu', onContext);
+      document.removeEventListener('keydown', onKey);
+    });
+  }
+
+  private markPicked(slot: number | null): void {
+    this.dom.slots.forEach((button, i) => {
+      button.classList.toggle('is-picked', i === slot);
+    });
+    if (slot !== null) this.dom.slots[slot]?.focus({ preventScroll: true });
+  }
+
+  // ---- clocks and frames ----
+
+  private wireClocks(): void {
+    const { clocks, board, tray } = this;
+    const boardTick = () => {
+      board.dirty = true;
+    };
+    clocks.placementPop.onTick((v) => {
+      board.state.popClock = v;
+      boardTick();
+    });
+    clocks.boardIntro.onTick((v) => {
+      board.state.introClock = v;
+      boardTick();
+    });
+    clocks.boardIntro.onDone(() => {
+      board.state.introColour = null;
+    });
+    clocks.clear.onTick((v) => {
+      board.state.clearClock = v;
+      boardTick();
+      this.clearParticles(v);
+    });
+    clocks.clear.onDone(() => {
+      board.state.supernova = false;
+    });
+    clocks.pulse.onTick((v) => {
+      board.state.pulse = v;
+      if (board.state.previewCells.size > 0 || board.state.goalCells.size > 0) boardTick();
+      this.updateHud();
+    });
+    clocks.deal.onTick((v) => {
+      tray.dealClock = v;
+      tray.dirty = true;
+    });
+    clocks.shake.onTick((t) => {
+      const a = this.shakeAmplitude * (1 - t);
+      const x = Math.sin(7 * Math.PI * t) * a;
+      const y = Math.cos(5 * Math.PI * t) * a * 0.6;
+      this.dom.boardMotion.style.transform = t >= 1 ? '' : `translate3d(${x}px, ${y}px, 0)`;
+    });
+    clocks.pickupLift.onTick(() => {
+      if (this.drag.pointer !== null && this.drag.pointer !== KEYBOARD_POINTER && this.drag.position) {
+        evaluateHover(this.dragHost, this.drag.position);
+      }
+    });
+  }
+
+  /** One frame: paint what changed. Answers whether another frame is wanted. */
+  private frame(): boolean {
+    if (this.closed) return false;
+    if (this.repaintCount !== this.seenRepaint) {
+      this.seenRepaint = this.repaintCount;
+      this.syncDrag();
+    }
+    this.board.paint();
+    this.tray.paint();
+    this.effects.paint();
+    return this.particles.aliveCount() > 0;
+  }
+
+  /** The drag's preview onto the board and the dragged piece onto its layer. */
+  private syncDrag(): void {
+    const { drag, engine, board } = this;
+    const st = board.state;
+    const slot = drag.slot;
+    const piece = slot === null ? null : engine.tray[slot];
+    const active = drag.pointer !== null && piece !== null && piece !== undefined;
+    const star = active && isStarPiece(piece!);
+    st.previewCells = active ? drag.preview : new Set();
+    st.previewLineCount = active ? drag.previewLines : 0;
+    st.anchor = active && !star && drag.valid ? drag.anchor : null;
+    st.anchorValid = active && drag.valid;
+    st.ghostPiece = active && !star && drag.valid ? piece! : null;
+    board.dirty = true;
+    const hidden = active ? slot : null;
+    if (this.tray.hiddenSlot !== hidden) {
+      this.tray.hiddenSlot = hidden;
+      this.tray.dirty = true;
+    }
+    const metrics = this.metrics;
+    const boxRect = this.boardBoxRect;
+    const columnRect = this.columnRect;
+    if (!active || !metrics || !boxRect || !columnRect) {
+      this.dragLayer.hide();
+      return;
+    }
+    const s = metrics.cellSize;
+    const g = engine.board.geometry;
+    let x: number;
+    let y: number;
+    if (drag.anchor !== null && drag.valid && !star) {
+      const index = g.indexOf(drag.anchor);
+      x = metrics.origin.x + s * (g.centroidX[index]! + drag.centreOffset.x);
+      y = metrics.origin.y + s * (g.centroidY[index]! + drag.centreOffset.y);
+    } else if (drag.pointer === KEYBOARD_POINTER && drag.anchor !== null) {
+      const index = g.indexOf(drag.anchor);
+      x = metrics.origin.x + s * (g.centroidX[index]! + (star ? 0 : drag.centreOffset.x));
+      y = metrics.origin.y + s * (g.centroidY[index]! + (star ? 0 : drag.centreOffset.y));
+    } else {
+      const at = drag.position ? floatPoint(this.dragHost, drag.position) : null;
+      if (!at) {
+        this.dragLayer.hide();
+        return;
+      }
+      x = at.x;
+      y = at.y;
+    }
+    const tint = drag.anchor !== null && !drag.valid && !star ? 'invalid' : 'none';
+    const offX = boxRect.left - columnRect.left;
+    const offY = boxRect.top - columnRect.top;
+    this.dragLayer.show(piece!, s, tint, x + offX, y + offY, pixelRatio());
+  }
+
+  // ---- layout ----
+
+  private layout(): void {
+    if (this.closed) return;
+    const root = this.dom.root;
+    const width = root.clientWidth;
+    const height = root.clientHeight;
+    if (width === 0 || height === 0) return;
+    const wide = width / height > WIDE_ASPECT;
+    root.classList.toggle('is-wide', wide);
+    const g = this.engine.board.geometry;
+    const b = g.bounds;
+    const box = this.dom.boardBox;
+    if (wide) {
+      const columnWidth = this.dom.column.clientWidth;
+      const cell = (columnWidth - 20) / (b.right - b.left);
+      box.style.height = `${Math.round(cell * (b.bottom - b.top) + 28)}px`;
+    } else {
+      box.style.height = '';
+    }
+    const ratio = pixelRatio();
+    const boxWidth = box.clientWidth;
+    const boxHeight = box.clientHeight;
+    this.metrics = fitBoard(g, boxWidth, boxHeight);
+    this.board.setMetrics(this.metrics, boxWidth, boxHeight, ratio);
+    const trayWidth = this.dom.tray.clientWidth;
+    const trayHeight = this.dom.tray.clientHeight;
+    this.tray.resize(trayWidth, trayHeight, ratio);
+    this.tray.sync(this.metrics.cellSize);
+    const columnRect = this.dom.column.getBoundingClientRect();
+    const boxRect = box.getBoundingClientRect();
+    this.columnRect = columnRect;
+    this.boardBoxRect = { left: boxRect.left, top: boxRect.top, width: boxWidth, height: boxHeight };
+    this.slotRects = this.dom.slots.map((slot) => slot.getBoundingClientRect());
+    this.effects.layer.resize(columnRect.width, columnRect.height, ratio);
+    this.effects.offsetX = boxRect.left - columnRect.left;
+    this.effects.offsetY = boxRect.top - columnRect.top;
+    const short = Math.min(boxWidth, boxHeight);
+    const vignette = this.dom.vignette;
+    vignette.style.left = `${this.effects.offsetX}px`;
+    vignette.style.top = `${this.effects.offsetY}px`;
+    vignette.style.width = `${boxWidth}px`;
+    vignette.style.height = `${boxHeight}px`;
+    vignette.style.background = `radial-gradient(circle ${Math.round(1.1 * short)}px at 50% 50%, transparent 55%, #7a102480 100%)`;
+    this.measureScore();
+    this.repaintCount++;
+    this.loop.wake();
+  }
+
+  private measureScore(): void {
+    const score = this.hud.scoreElement.getBoundingClientRect();
+    const root = this.dom.root.getBoundingClientRect();
+    if (score.height === 0 || root.height === 0) return;
+    const centre = score.top + score.height / 2 - root.top;
+    const align = (centre / root.height) * 2 - 1;
+    if (Math.abs(align - this.scoreAlign) > 0.01) {
+      this.scoreAlign = align;
+      this.sky.setGalaxyAlignment(0, align);
+    }
+  }
+
+  private applyPhaseTint(): void {
+    const phase = this.engine.phase;
+    if (this.engine.mode !== 'journey' || phase === null) return;
+    const constellation = phase.number >= 100000 ? 9 : Math.floor(phase.number / 10);
+    const base = argbToHsl(0xff070d28);
+    const colour = hslToArgb((base.h + 26 * constellation) % 360, Math.min(1, base.s * 1.15), 0.32);
+    this.dom.tint.style.display = 'block';
+    this.dom.tint.style.background = rgbCss(colour);
+  }
+
+  // ---- effects ----
+
+  cellCentre(cell: number): Point | null {
+    const m = this.metrics;
+    if (!m) return null;
+    const g = this.engine.board.geometry;
+    return {
+      x: m.origin.x + m.cellSize * g.centroidX[cell]!,
+      y: m.origin.y + m.cellSize * g.centroidY[cell]!,
+    };
+  }
+
+  private startClear(): void {
+    const { engine, board } = this;
+    const cleared = engine.lastCleared;
+    if (cleared.length === 0 || !this.metrics) return;
+    const effect = clearEffect(engine.board.geometry, this.metrics, cleared, engine.lastResult, (cell) =>
+      this.clearColour(cell),
+    );
+    board.state.clearDelays = effect.delays;
+    board.state.beams = effect.beams;
+    this.clearDelays = effect.delays;
+    this.clearOrder = effect.order;
+    this.clearBursts = 0;
+    this.clocks.clear.durationMs = effect.durationMs;
+    this.clocks.clear.forward();
+    const result = engine.lastResult;
+    if (result && result.points > 0) {
+      let x = 0;
+      let y = 0;
+      for (const cell of cleared) {
+        const c = this.cellCentre(cell)!;
+        x += c.x;
+        y += c.y;
+      }
+      const at = { x: x / cleared.length, y: y / cleared.length };
+      const target = this.scoreTargetInBoard();
+      if (target) this.particles.sparks(at, target, Math.min(12, 4 + 2 * result.lines));
+      this.scorePopup(`+${result.points}`, at);
+    }
+  }
+
+  /** Cleared cells are already empty on the board: their colour is the one they were placed with. */
+  private clearColour(cell: number): number {
+    return this.engine.board.colour[cell] ?? 0;
+  }
+
+  private clearParticles(clock: number): void {
+    const order = this.clearOrder;
+    while (this.clearBursts < order.length && this.clearDelays.get(order[this.clearBursts]!)! <= clock) {
+      const cell = order[this.clearBursts]!;
+      const at = this.cellCentre(cell);
+      if (at) this.particles.burst(at, PiecePalette.colour(this.clearColour(cell)), 5, 200);
+      if (this.clearBursts % 2 === 0) this.services.sound?.play('pop', 0.22);
+      this.clearBursts++;
+    }
+  }
+
+  private scoreTargetInBoard(): Point | null {
+    const box = this.boardBoxRect;
+    if (!box) return null;
+    const score = this.hud.scoreElement.getBoundingClientRect();
+    return { x: score.left + score.width / 2 - box.left, y: score.top + score.height / 2 - box.top };
+  }
+
+  private scorePopup(text: string, at: Point): void {
+    const box = this.boardBoxRect;
+    const column = this.columnRect;
+    if (!box || !column) return;
+    const start = { x: at.x + box.left - column.left, y: at.y + box.top - column.top };
+    this.popup.show(text, start, () => {
+      const score = this.hud.scoreElement.getBoundingClientRect();
+      const col = this.columnRect;
+      return col
+        ? { x: score.left + score.width / 2 - col.left, y: score.top + score.height / 2 - col.top }
+        : null;
+    });
+  }
+
+  private confetti(): void {
+    const box = this.boardBoxRect;
+    if (!box) return;
+    for (const colour of CONFETTI) {
+      const x = box.width / 2 + (this.random() - 0.5) * 140;
+      const y = 0.2 * box.height + (this.random() - 0.5) * 36;
+      this.particles.burst({ x, y }, colour, 5, 140);
+    }
+  }
+
+  private starSlotBursts(): number {
+    const box = this.boardBoxRect;
+    let count = 0;
+    this.engine.tray.forEach((piece, slot) => {
+      const rect = this.slotRects[slot];
+      if (!piece || !isStarPiece(piece) || !rect || !box) return;
+      count++;
+      const centre = { x: rect.left + rect.width / 2 - box.left, y: rect.top + rect.height / 2 - box.top };
+      this.particles.burst(centre, Tints.gold, 22, 170);
+    });
+    return count;
+  }
+
+  shake(amplitude: number): void {
+    if (this.reducedMotion) return;
+    this.shakeAmplitude = amplitude;
+    this.clocks.shake.forward();
+  }
+
+  private goalBanner(): void {
+    const { engine } = this;
+    const phase = engine.phase;
+    if (phase === null) return;
+    if (engine.goalCells.size > 0 && phase.shapeGoal) {
+      this.banner.show(makeBanner(`${this.text('goal_form')}: ${this.text(`shape_${phase.shapeGoal}`)}`));
+    } else if (phase.scoreTarget > 0) {
+      this.banner.show(makeBanner(this.text('goal_score', { n: phase.scoreTarget })));
+    }
+  }
+
+  // ---- pulse, HUD, rebuild ----
+
+  updatePulse(): void {
+    const { engine, clocks } = this;
+    const alive = engine.comboAlive();
+    const needed = alive || this.drag.preview.size > 0 || engine.nova >= 1;
+    if (needed && !clocks.pulse.running) clocks.pulse.backAndForth();
+    else if (!needed && clocks.pulse.running) {
+      clocks.pulse.set(0);
+    }
+    if (alive && this.comboPoll === null) {
+      this.comboPoll = this.interval(500, () => {
+        if (!this.closed && this.engine.comboAlive()) return;
+        this.comboPoll?.();
+        this.comboPoll = null;
+        if (!this.closed) {
+          this.rebuild();
+          this.updatePulse();
+        }
+      });
+    }
+  }
+
+  private comboPoll: (() => void) | null = null;
+
+  private hudView(): HudView {
+    const { engine } = this;
+    const phase = engine.phase;
+    return {
+      best: Math.max(engine.best, this.services.prefs?.record ?? 0),
+      score: engine.score,
+      comboAlive: engine.comboAlive(),
+      combo: engine.combo,
+      pulse: this.clocks.pulse.value,
+      goal:
+        engine.mode === 'journey' && phase !== null
+          ? {
+              goalCells: engine.goalCells.size,
+              goalCovered: engine.goalCovered.size,
+              phaseLines: engine.phaseLines,
+              lineTarget: phase.lineTarget,
+              scoreTarget: phase.scoreTarget,
+              score: engine.score,
+              movesLeft: engine.movesLeft,
+              autoSpin: phase.turning === 'auto',
+              vortexCountdown: engine.vortexCountdown,
+            }
+          : null,
+    };
+  }
+
+  private updateHud(): void {
+    this.hud.update(this.hudView());
+  }
+
+  /** Brings everything that is not the board's own layer up to date with the engine. */
+  rebuild(): void {
+    if (this.closed) return;
+    const { engine } = this;
+    this.board.sync();
+    this.tray.sync(this.metrics?.cellSize ?? null);
+    this.updateHud();
+    this.repaintCount++;
+    const danger = engine.board.fillRatio() > DANGER_FILL && !engine.gameOver && !engine.phaseComplete;
+    if (danger !== this.danger) {
+      this.danger = danger;
+      this.dom.vignette.classList.toggle('is-on', danger);
+    }
+    const duck = danger || engine.gameOver;
+    if (duck !== this.ducked) {
+      this.ducked = duck;
+      this.services.music?.duck(duck);
+    }
+    if (engine.gameOver && this.keyboard.active) this.keyboard.cancel();
+    this.loop.wake();
+  }
+
+  // ---- settings, leaving, restarting ----
+
+  private openSettings(): void {
+    if (this.settings !== null || this.closed) return;
+    this.services.sound?.play('button', 0.7);
+    if (this.keyboard.active) this.keyboard.cancel();
+    this.settings = openSettingsSheet(this.dom.root, {
+      text: this.text,
+      prefs: this.services.prefs,
+      guided: this.engine.guided,
+      onRestart: () => this.restart(),
+      onHome: this.onLeave ? () => this.leave() : undefined,
+      sound: this.services.sound,
+      onClosed: () => {
+        this.settings = null;
+      },
+    });
+  }
+
+  restart(): void {
+    if (this.engine.guided || this.closed) return;
+    this.engine.newGame();
+    this.services.sound?.play('start', 0.8);
+  }
+
+  leave(): void {
+    if (this.closed) return;
+    this.services.sound?.play('whoosh');
+    this.saver?.request(true);
+    this.onLeave?.();
+  }
+
+  private onVisibility(visible: boolean): void {
+    if (this.closed) return;
+    if (visible) {
+      this.engine.resumeClock();
+    } else {
+      this.engine.pauseClock();
+      this.saver?.request(true);
+      if (this.drag.pointer !== null) dragCancel(this.dragHost, this.drag.pointer);
+    }
+  }
+
+  // ---- timers ----
+
+  /** A one-shot timer that is skipped once the screen has closed. */
+  later(ms: number, run: () => void): void {
+    this.timer(ms, run);
+  }
+
+  private timer(ms: number, run: () => void): () => void {
+    const handle = setTimeout(() => {
+      this.timers.delete(cancel);
+      if (!this.closed) run();
+    }, ms);
+    const cancel = () => {
+      clearTimeout(handle);
+      this.timers.delete(cancel);
+    };
+    this.timers.add(cancel);
+    return cancel;
+  }
+
+  private interval(ms: number, run: () => void): () => void {
+    const handle = setInterval(run, ms);
+    const cancel = () => {
+      clearInterval(handle);
+      this.timers.delete(cancel);
+    };
+    this.timers.add(cancel);
+    return cancel;
+  }
+
+  private afterFrame(run: () => void): void {
+    const handle = requestAnimationFrame(() => {
+      this.timers.delete(cancel);
+      this.timer(0, run);
+    });
+    const cancel = () => {
+      cancelAnimationFrame(handle);
+      this.timers.delete(cancel);
+    };
+    this.timers.add(cancel);
+  }
+
+  private idle(run: () => void): void {
+    const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+    if (w.requestIdleCallback) {
+      const handle = w.requestIdleCallback(() => !this.closed && run(), { timeout: 1500 });
+      const cancel = () => {
+        (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback?.(handle);
+        this.timers.delete(cancel);
+      };
+      this.timers.add(cancel);
+    } else {
+      this.timer(400, run);
+    }
+  }
+
+  // ---- test view ----
+
+  /** What the test view may read; it changes nothing. */
+  testProbe(): GameProbe {
+    return {
+      engine: this.engine,
+      metrics: () => this.metrics,
+      boardBox: () => this.boardBoxRect,
+      slotBox: (slot) => this.slotRects[slot] ?? null,
+      overlays: () => {
+        const names: string[] = [];
+        if (this.danger) names.push('danger');
+        if (this.flash.showing) names.push('flash');
+        if (this.drag.pointer !== null) names.push('drag');
+        if (this.popup.showing) names.push('scorePopup');
+        if (this.banner.showing) names.push('banner');
+        if (this.record.showing) names.push('newRecord');
+        if (this.gameOver.stage === 'revive') names.push('revive');
+        if (this.gameOver.stage === 'final') names.push('gameOver');
+        if (this.settings !== null) names.push('settings');
+        return names;
+      },
+    };
+  }
+
+  // ---- closing ----
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.saver?.request(true);
+    this.closed = true;
+    this.saver?.close();
+    for (const cancel of [...this.timers]) cancel();
+    this.comboPoll = null;
+    this.engine.removeListener(this.onEngineChange);
+    for (const release of this.releases) release();
+    this.resizeObserver?.disconnect();
+    this.settings?.close();
+    this.gameOver.close();
+    this.hud.close();
+    this.banner.close();
+    this.popup.close();
+    this.record.close();
+    this.flash.close();
+    this.overlay.close();
+    this.particles.release();
+    this.loop.close();
+    this.sky.dispose();
+    this.dom.root.remove();
+  }
+}

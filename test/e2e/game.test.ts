@@ -1,0 +1,198 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { BoardGeometry } from '../../src/engine/boardGeometry.ts';
+import { idIndex } from '../../src/engine/shapes.ts';
+import {
+  dropPoint,
+  Fingers,
+  fittingAnchor,
+  type GameState,
+  mouseDrop,
+  slotPoint,
+  state,
+  waitForGame,
+} from './gameDriver.ts';
+import { lastMoveGame, RETURNING, stored } from './gameFixtures.ts';
+import { browserSession, type OpenedPage } from './session.ts';
+
+const session = browserSession();
+const geometry = new BoardGeometry();
+
+async function openGame(
+  storage: Record<string, string>,
+  touch = true,
+): Promise<OpenedPage & { offsite: string[] }> {
+  const opened = touch
+    ? await session.open('/index.html?test', { touch: true, deviceScaleFactor: 2, storage })
+    : await session.open('/index.html?test', { width: 1440, height: 900, storage });
+  const offsite: string[] = [];
+  opened.page.on('request', (request) => {
+    const host = new URL(request.url()).hostname;
+    if (host !== '127.0.0.1' && host !== 'localhost') offsite.push(request.url());
+  });
+  await waitForGame(opened.page);
+  return { ...opened, offsite };
+}
+
+function until(page: Page, check: (s: GameState) => boolean, what: string): Promise<GameState> {
+  return (async () => {
+    for (let i = 0; i < 100; i++) {
+      const s = await state(page);
+      if (check(s)) return s;
+      await page.waitForTimeout(50);
+    }
+    throw new Error(`timed out waiting for ${what}`);
+  })();
+}
+
+const stat = (page: Page, name: string) =>
+  page.evaluate((key) => Number(JSON.parse(localStorage.getItem(`skyloom.stat.${key}`) ?? '0')), name);
+
+/** A filled cell of the orientation of the slot's piece's first cell: the piece cannot go there. */
+function blockedAnchor(s: GameState, slot: number): number {
+  const shape = idIndex.get(s.tray[slot]!.id)!;
+  return s.filled.findIndex((f, i) => f && geometry.cells[i]!.isUp === shape.firstUp);
+}
+
+describe('classic play with a finger', () => {
+  it('places a dragged piece, refuses a misfit, ignores a drop off the board and a second finger', async () => {
+    const { page, errors, offsite } = await openGame(RETURNING);
+    const fingers = await Fingers.of(page);
+    let s = await state(page);
+    expect(s.overlays).not.toContain('revive');
+    const anchor = fittingAnchor(s, 0);
+    await fingers.drop(page, 0, anchor);
+    s = await until(page, (x) => x.tray[0] === null, 'the placed slot to empty');
+    expect(s.score).toBeGreaterThan(0);
+    expect(s.filled[anchor]).toBe(true);
+
+    const before = await state(page);
+    await fingers.drop(page, 1, blockedAnchor(before, 1));
+    await page.waitForTimeout(100);
+    s = await state(page);
+    expect(s.tray[1]).toEqual(before.tray[1]);
+    expect(s.resultEvents).toBe(before.resultEvents);
+    expect(await stat(page, 'errors')).toBe(1);
+
+    const from = await slotPoint(page, 1);
+    await fingers.send('touchStart', [{ ...from, id: 1 }]);
+    await fingers.glide(page, from, { x: from.x, y: 10 });
+    await fingers.send('touchEnd', []);
+    await page.waitForTimeout(100);
+    s = await state(page);
+    expect([s.tray[1], s.resultEvents]).toEqual([before.tray[1], before.resultEvents]);
+    expect(await stat(page, 'errors')).toBe(1);
+
+    // A second finger comes down on another piece mid-drag, moves and lifts: nothing of it counts.
+    const second = await slotPoint(page, 2);
+    const target = fittingAnchor(s, 1);
+    await fingers.send('touchStart', [{ ...from, id: 1 }]);
+    await page.waitForTimeout(260);
+    await fingers.send('touchStart', [
+      { ...from, id: 1 },
+      { ...second, id: 2 },
+    ]);
+    await fingers.send('touchMove', [
+      { ...from, id: 1 },
+      { x: second.x, y: second.y - 200, id: 2 },
+    ]);
+    await fingers.send('touchEnd', [{ ...from, id: 1 }]);
+    const to = await dropPoint(page, 1, target);
+    await fingers.glide(page, from, to);
+    await fingers.send('touchEnd', []);
+    s = await until(
+      page,
+      (x) => x.tray[1] === null || x.resultEvents > before.resultEvents,
+      'the first finger to drop',
+    );
+    expect(s.filled[target]).toBe(true);
+    expect(s.tray[2]).toEqual(before.tray[2]);
+    expect(errors).toEqual([]);
+    expect(offsite).toEqual([]);
+    await page.close();
+  });
+
+  it('offers one revive at game over, then ends with the final card, and a new game starts over', async () => {
+    const { page, errors } = await openGame({ ...RETURNING, savedGame: stored(lastMoveGame()) });
+    const fingers = await Fingers.of(page);
+    let s = await state(page);
+    expect([s.gameOver, s.tray.map((p) => p?.id)]).toEqual([false, ['single', 'bigTri', 'hexagon']]);
+    await fingers.drop(page, 0, fittingAnchor(s, 0));
+    s = await until(page, (x) => x.overlays.includes('revive'), 'the revive offer');
+    expect(s.gameOver).toBe(true);
+    await page.getByRole('button', { name: 'REVIVE' }).click();
+    s = await until(page, (x) => !x.gameOver, 'the revived game');
+    expect(s.reviveUsed).toBe(true);
+    expect(s.overlays).not.toContain('revive');
+
+    for (let move = 0; move < 80 && !s.gameOver; move++) {
+      const slot = s.tray.findIndex((p, i) => p !== null && fittingAnchor(s, i) >= 0);
+      if (slot < 0) break;
+      const events = s.resultEvents;
+      await fingers.drop(page, slot, fittingAnchor(s, slot, 'last'));
+      s = await until(page, (x) => x.resultEvents > events || x.gameOver, 'the move');
+    }
+    s = await until(page, (x) => x.overlays.includes('gameOver'), 'the final card');
+    expect(s.overlays).not.toContain('revive');
+    await page.getByRole('button', { name: 'New game' }).click();
+    s = await until(page, (x) => !x.gameOver, 'the new game');
+    expect([s.score, s.reviveUsed, s.overlays.includes('gameOver')]).toEqual([0, false, false]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('restores the same board, tray and score after a reload and replays no old effect', async () => {
+    const { page, errors } = await openGame(RETURNING);
+    const fingers = await Fingers.of(page);
+    for (const slot of [0, 1]) {
+      const s = await state(page);
+      await fingers.drop(page, slot, fittingAnchor(s, slot));
+      await until(page, (x) => x.tray[slot] === null, 'the drop');
+    }
+    await page.waitForTimeout(600);
+    const saved = await state(page);
+    await page.reload();
+    await waitForGame(page);
+    const back = await state(page);
+    expect([back.filled, back.tray, back.score, back.moves]).toEqual([
+      saved.filled,
+      saved.tray,
+      saved.score,
+      saved.moves,
+    ]);
+    expect(back.overlays.filter((o) => o === 'scorePopup' || o === 'banner')).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('classic play on a desktop', () => {
+  it('plays with the mouse, and with the keyboard alone', async () => {
+    const { page, errors } = await openGame(RETURNING, false);
+    let s = await state(page);
+    await mouseDrop(page, 0, fittingAnchor(s, 0));
+    s = await until(page, (x) => x.tray[0] === null, 'the mouse drop');
+
+    await page.keyboard.press('3');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-slot'))).toBe('2');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(50);
+    expect((await state(page)).tray[2]).toEqual(s.tray[2]);
+
+    await page.keyboard.press('2');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    s = await state(page);
+    if (s.tray[1] !== null) {
+      // The arrows may have left the piece where it does not fit; back to its first fit and drop.
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('2');
+      await page.keyboard.press('Enter');
+    }
+    s = await until(page, (x) => x.tray[1] === null, 'the keyboard drop');
+    expect(s.moves).toBe(2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
