@@ -16,6 +16,24 @@ function manualScheduler() {
 }
 
 describe('LocalStorageKeyValueStore', () => {
+  it('persists through the default scheduler, which browsers refuse to call as a method', async () => {
+    // Browsers throw "Illegal invocation" when queueMicrotask is called with any other `this`.
+    const real = globalThis.queueMicrotask;
+    globalThis.queueMicrotask = function (this: unknown, run: () => void) {
+      if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+      real(run);
+    };
+    try {
+      const storage = new FakeStorage();
+      const store = LocalStorageKeyValueStore.open(storage);
+      store.setInt('record', 5);
+      await Promise.resolve();
+      expect(storage.entries.get(`${STORAGE_PREFIX}record`)).toBe('5');
+    } finally {
+      globalThis.queueMicrotask = real;
+    }
+  });
+
   it('reads the whole storage at open, keeping only its own well-formed entries', () => {
     const storage = new FakeStorage({
       [`${STORAGE_PREFIX}soundOn`]: 'false',

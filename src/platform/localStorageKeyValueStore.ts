@@ -60,7 +60,8 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
    */
   static open(
     storage?: StorageLike,
-    schedule: FlushScheduler = queueMicrotask,
+    // Wrapped: the browser's queueMicrotask throws when called as a method of another object.
+    schedule: FlushScheduler = (run) => queueMicrotask(run),
     rank: KeepRank = () => 0,
   ): LocalStorageKeyValueStore {
     return new LocalStorageKeyValueStore(storage ?? pageStorage(), schedule, rank);
