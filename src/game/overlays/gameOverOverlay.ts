@@ -9,6 +9,7 @@ import {
   type FinalResult,
   formatPlayTime,
   type GameOverContent,
+  type GameOverStage,
   type GameOverView,
   type ReviveOffer,
 } from './gameOverContent.ts';
@@ -90,7 +91,7 @@ export class GameOverOverlay implements GameOverView {
   private ringRatio = 0;
   private number = -1;
   private record = false;
-  private shownStage: 'none' | 'revive' | 'final' = 'none';
+  private shownStage: GameOverStage = 'none';
 
   constructor(host: HTMLElement, loop: FrameLoop, options: GameOverOverlayOptions) {
     this.text = options.text;
@@ -164,7 +165,8 @@ export class GameOverOverlay implements GameOverView {
     host.append(root);
   }
 
-  get stage(): 'none' | 'revive' | 'final' {
+  /** What the layer shows now. */
+  get stage(): GameOverStage {
     return this.shownStage;
   }
 
