@@ -14,6 +14,19 @@ describe('BrowserVibration', () => {
     expect(Math.max(...lengths)).toBeLessThanOrEqual(50);
   });
 
+  it('waits for the first tap: before it the browser would refuse and log', () => {
+    const patterns: (number | number[])[] = [];
+    const activation = { hasBeenActive: false };
+    const vibration = new BrowserVibration({
+      vibrate: (p) => patterns.push(p) > 0,
+      userActivation: activation,
+    });
+    vibration.pulse('medium');
+    activation.hasBeenActive = true;
+    vibration.pulse('light');
+    expect(patterns).toHaveLength(1);
+  });
+
   it('does nothing where the browser cannot vibrate', () => {
     expect(() => new BrowserVibration({}).pulse('heavy')).not.toThrow();
     expect(() => new BrowserVibration(undefined).pulse('heavy')).not.toThrow();

@@ -23,15 +23,23 @@ const PULSE_MS: Record<HapticKind, number> = {
 
 type Vibrate = (pattern: number | number[]) => boolean;
 
+interface VibratingNavigator {
+  vibrate?: Vibrate;
+  /** Whether the player has touched the page yet; browsers refuse to vibrate before that. */
+  userActivation?: { readonly hasBeenActive: boolean };
+}
+
 export class BrowserVibration implements VibrationDevice {
   private readonly vibrate: Vibrate | undefined;
 
-  constructor(nav: { vibrate?: Vibrate } | undefined = globalThis.navigator) {
+  constructor(private readonly nav: VibratingNavigator | undefined = globalThis.navigator) {
     // Feature-detected once; Safari on iOS has no vibrate at all.
     this.vibrate = typeof nav?.vibrate === 'function' ? nav.vibrate.bind(nav) : undefined;
   }
 
   pulse(kind: HapticKind): void {
+    // Before the first tap a pulse is refused anyway, and Chromium logs an error for each one.
+    if (this.nav?.userActivation?.hasBeenActive === false) return;
     try {
       this.vibrate?.(PULSE_MS[kind]);
     } catch (error) {

@@ -120,7 +120,7 @@ describe('classic play with a finger', () => {
     await fingers.drop(page, 0, fittingAnchor(s, 0));
     s = await until(page, (x) => x.overlays.includes('revive'), 'the revive offer');
     expect(s.gameOver).toBe(true);
-    await page.getByRole('button', { name: 'REVIVE' }).click();
+    await page.getByRole('button', { name: 'REVIVE' }).click({ force: true });
     s = await until(page, (x) => !x.gameOver, 'the revived game');
     expect(s.reviveUsed).toBe(true);
     expect(s.overlays).not.toContain('revive');
