@@ -27,8 +27,9 @@ async function openGame(
     : await session.open('/index.html?test', { width: 1440, height: 900, storage });
   const offsite: string[] = [];
   opened.page.on('request', (request) => {
-    const host = new URL(request.url()).hostname;
-    if (host !== '127.0.0.1' && host !== 'localhost') offsite.push(request.url());
+    const url = new URL(request.url());
+    const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+    if (url.protocol.startsWith('http') && !local) offsite.push(request.url());
   });
   await waitForGame(opened.page);
   return { ...opened, offsite };
