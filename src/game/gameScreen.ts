@@ -65,6 +65,8 @@ export interface GameScreenOptions {
 
 const DANGER_FILL = 0.72;
 const WIDE_ASPECT = 0.8;
+const TRAY_HEIGHT = 104;
+const WIDE_TRAY_MAX = 170;
 const SCORE_ALIGN_UNKNOWN = -0.76;
 const OPENING_CUES: ReadonlyArray<[number, (s: GameServices) => void]> = [
   [
@@ -507,12 +509,19 @@ export class GameScreen {
     const g = this.engine.board.geometry;
     const b = g.bounds;
     const box = this.dom.boardBox;
+    const tray = this.dom.tray;
     if (wide) {
       const columnWidth = this.dom.column.clientWidth;
       const cell = (columnWidth - 20) / (b.right - b.left);
       box.style.height = `${Math.round(cell * (b.bottom - b.top) + 28)}px`;
+      // A phone's 104 px tray would hold pieces at a third of the board's scale in a big window.
+      const trayHeight = `${Math.round(Math.min(WIDE_TRAY_MAX, Math.max(TRAY_HEIGHT, 2.4 * cell)))}px`;
+      tray.style.height = trayHeight;
+      tray.style.flexBasis = trayHeight;
     } else {
       box.style.height = '';
+      tray.style.height = '';
+      tray.style.flexBasis = '';
     }
     const ratio = pixelRatio();
     const boxWidth = box.clientWidth;
