@@ -3,7 +3,7 @@
  * board of mixed colours with ice, a three-line clear running, 320 live particles, a comet
  * crossing, a two-line preview glow and the animated sky, all at once and every frame.
  */
-import { BoardGeometry } from '../../src/engine/index.ts';
+import { BoardGeometry } from '../../src/engine/boardGeometry.ts';
 import { BoardPainter, boardPaintState } from '../../src/render/board/boardPainter.ts';
 import { fitBoard } from '../../src/render/board/cellPathCache.ts';
 import { CometPainter } from '../../src/render/effects/cometPainter.ts';

@@ -1,4 +1,4 @@
-import { type Point, TriCell } from '../../engine/index.ts';
+import { type Point, TriCell } from '../../engine/triCell.ts';
 import { ColourPatterns } from '../../render/pieces/colourPatterns.ts';
 import { drawBlock } from '../../render/pieces/drawBlock.ts';
 import { PiecePalette, Tints } from '../../render/pieces/piecePalette.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROW_HEIGHT, TriCell } from '../../engine/index.ts';
+import { ROW_HEIGHT, TriCell } from '../../engine/triCell.ts';
 import { argbToHsl, hslToArgb, hsvToArgb, lerpArgb } from '../kit/colour.ts';
 import { easeOutBack } from '../kit/easing.ts';
 import { pieceLayout } from '../pieces/piecePainter.ts';

@@ -1,4 +1,5 @@
-import type { BoardGeometry, TriCell } from '../../engine/index.ts';
+import type { BoardGeometry } from '../../engine/boardGeometry.ts';
+import type { TriCell } from '../../engine/triCell.ts';
 import {
   BURST_HUES,
   burstHueStep,

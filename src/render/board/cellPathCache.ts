@@ -1,4 +1,5 @@
-import type { BoardGeometry, Point } from '../../engine/index.ts';
+import type { BoardGeometry } from '../../engine/boardGeometry.ts';
+import type { Point } from '../../engine/triCell.ts';
 
 /** Where the board sits on screen: pixels per board unit and the pixel position of the origin. */
 export interface BoardMetrics {

@@ -1,4 +1,4 @@
-import type { BoardGeometry } from '../../engine/index.ts';
+import type { BoardGeometry } from '../../engine/boardGeometry.ts';
 import { type Ctx2D, devicePixelRatioOr2, type SpriteImage } from '../kit/canvasKit.ts';
 import { paintLayeredSprite } from '../kit/layeredSprite.ts';
 import { releaseImage } from '../kit/renderCaches.ts';

@@ -1,4 +1,4 @@
-import type { Point, TriCell } from '../../engine/index.ts';
+import type { Point, TriCell } from '../../engine/triCell.ts';
 import type { Ctx2D } from '../kit/canvasKit.ts';
 import { rgbCss } from '../kit/colour.ts';
 import { drawSoft } from '../kit/softShapes.ts';

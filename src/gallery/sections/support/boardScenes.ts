@@ -1,4 +1,6 @@
-import { BoardGeometry, idIndex, type Piece, TriCell } from '../../../engine/index.ts';
+import { BoardGeometry } from '../../../engine/boardGeometry.ts';
+import { idIndex, type Piece } from '../../../engine/shapes.ts';
+import { TriCell } from '../../../engine/triCell.ts';
 import { type BoardPaintState, boardPaintState } from '../../../render/board/boardPainter.ts';
 import { fitBoard } from '../../../render/board/cellPathCache.ts';
 import type { FrameTickerProvider } from '../../../render/kit/frameTicker.ts';
