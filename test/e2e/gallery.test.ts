@@ -139,6 +139,23 @@ describe('painter gallery', () => {
     expect(await allPixels('star-patterns')).toEqual(await allPixels('star-plain'));
   });
 
+  it('blurs glows with the canvas filter in Chromium, and the fallback draws the same glow', async () => {
+    expect(await page.getAttribute('body', 'data-canvas-filter')).toBe('supported');
+    const native = await allPixels('blur-native');
+    const fallback = await allPixels('blur-fallback');
+    // Along the middle row, from the left edge into the disc: a soft ramp, not a hard step.
+    const width = Math.sqrt(native.length / 4);
+    const row = (pixels: number[]) =>
+      Array.from({ length: width / 2 }, (_, x) => pixels[((width / 2) * width + x) * 4 + 3]!);
+    for (const alphas of [row(native), row(fallback)]) {
+      const soft = alphas.filter((a) => a > 8 && a < 247).length;
+      expect(soft, 'pixels of the ramp').toBeGreaterThan(20);
+    }
+    let worst = 0;
+    for (let i = 3; i < native.length; i += 4) worst = Math.max(worst, Math.abs(native[i]! - fallback[i]!));
+    expect(worst).toBeLessThan(16);
+  });
+
   it('a live sky turns on the compositor; reduced motion holds it still, and lets go again', async () => {
     const states = (id: string) =>
       page.evaluate((id) => {
