@@ -1,5 +1,6 @@
 import type { BoxSize } from '../effects/burstPainter.ts';
 import type { Ctx2D } from '../kit/canvasKit.ts';
+import { fillTextByInk } from '../kit/canvasText.ts';
 import { rgbCss } from '../kit/colour.ts';
 import { cubicBezier, easeOut } from '../kit/easing.ts';
 import { drawSoft } from '../kit/softShapes.ts';
@@ -91,14 +92,6 @@ const SHAPE_CELLS = [
   { dx: 34, dy: 8, up: true },
 ] as const;
 
-/** Text horizontally centred on x with its top at `top`. */
-function textFromTop(ctx: Ctx2D, text: string, x: number, top: number, font: string): void {
-  ctx.font = font;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'top';
-  ctx.fillText(text, x, top);
-}
-
 /** Moves fill a line, it clears and three stars light. */
 function paintJourney(ctx: Ctx2D, cx: number, cy: number, t: number): void {
   const n = Math.floor(clamp(8 * t, 0, 10));
@@ -114,7 +107,7 @@ function paintJourney(ctx: Ctx2D, cx: number, cy: number, t: number): void {
   }
   ctx.globalAlpha = 1;
   ctx.fillStyle = OFF_WHITE;
-  textFromTop(ctx, String(8 - n), cx, cy - 58, COUNTER_FONT);
+  fillTextByInk(ctx, String(8 - n), COUNTER_FONT, cx, cy - 58, 'top');
   for (let i = 0; i < 3; i++) {
     const x = cx + 30 * i - 30;
     const y = cy + 44;
@@ -220,7 +213,7 @@ function paintAuto(ctx: Ctx2D, cx: number, cy: number, t: number): void {
     ctx.shadowColor = 'rgba(255,216,107,0.7)';
     ctx.shadowBlur = deviceBlur(ctx, 12);
     ctx.fillStyle = GOLD;
-    textFromTop(ctx, String(3 - Math.floor(t / 0.25)), cx, cy - 64, COUNTDOWN_FONT);
+    fillTextByInk(ctx, String(3 - Math.floor(t / 0.25)), COUNTDOWN_FONT, cx, cy - 64, 'top');
     ctx.restore();
   }
 }
