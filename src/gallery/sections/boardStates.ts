@@ -16,13 +16,17 @@ import {
   startClear,
   tagCentres,
 } from './support/boardScenes.ts';
+import { settings } from './support/gallerySettings.ts';
 
 function board(host: SectionHost, label: string, setUp: (state: BoardPaintState) => void, id?: string): void {
   const state = sceneState();
   setUp(state);
-  const canvas = host.canvas(label, { ...BOARD_TILE, ...(id ? { id } : {}) }, (ctx) =>
-    new BoardPainter(state).paint(ctx),
-  );
+  const canvas = host.canvas(label, { ...BOARD_TILE, ...(id ? { id } : {}) }, (ctx) => {
+    // A still is painted once: its layer of settled cells is let go straight after.
+    const painter = new BoardPainter(settings, state);
+    painter.paint(ctx);
+    painter.release();
+  });
   if (id) tagCentres(canvas, state);
 }
 

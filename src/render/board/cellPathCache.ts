@@ -100,8 +100,6 @@ export class CellPathCache {
   }
 }
 
-export const cellPaths = new CellPathCache();
-
 /**
  * The metrics that centre a board in a w×h box with at least 10 px on every side, as the game
  * screen lays it out.
