@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PiecePalette } from '../../src/render/pieces/piecePalette.ts';
 import { launchBrowser } from './browser.ts';
 import { type StaticServer, serveDist } from './server.ts';
 
@@ -73,7 +74,7 @@ function hue([r, g, b]: Rgba): number {
   return (h * 60 + 360) % 360;
 }
 
-const ORDINARY = [0xff2e7bf6, 0xff2fd9d9, 0xfff5b325, 0xff57d93a, 0xfff57c22, 0xff8b4fe8];
+const ORDINARY = Array.from({ length: 6 }, (_, i) => PiecePalette.colour(i));
 const argbRgba = (argb: number): Rgba => [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255, 255];
 
 /** The ordinary palette colour whose hue is closest to the pixel's. */
@@ -94,6 +95,11 @@ describe('painter gallery', () => {
     expect(failedLoads).toEqual([]);
   });
 
+  it('lists no failure of the painters among those reported on the page', async () => {
+    const contexts = (await page.getAttribute('[data-tile="reported-failures"] pre', 'data-contexts')) ?? '';
+    expect(contexts.split(' ').filter((c) => /^(canvas|sky|render|gallery)\./.test(c))).toEqual([]);
+  });
+
   it('at intro clock 0 an empty board shows the colour cycle 3, 2, 1, 0, 5, 4 from cell 0', async () => {
     const cells = await centres('board-intro-0');
     const colours: number[] = [];
@@ -101,7 +107,7 @@ describe('painter gallery', () => {
       colours.push(nearestOrdinary(await pixel('board-intro-0', cells[i]!.x, cells[i]!.y)));
     expect(colours).toEqual([3, 2, 1, 0, 5, 4]);
     const cell0 = await pixel('board-intro-0', cells[0]!.x, cells[0]!.y);
-    expect(Math.abs(hue(cell0) - hue(argbRgba(0xff57d93a)))).toBeLessThan(8);
+    expect(Math.abs(hue(cell0) - hue(argbRgba(PiecePalette.colour(3))))).toBeLessThan(8);
   });
 
   it('a blocked cell shows the background colour at its centre', async () => {

@@ -53,7 +53,7 @@ describe('canvas filter support', () => {
   it('answers "no filter" when the probe cannot run, and reports why', () => {
     // Node has no canvas at all: making the probe throws.
     expect(canvasFilterSupported()).toBe(false);
-    expect(errorReporter.recent().map((r) => r.context)).toEqual(['render.filterProbe']);
+    expect(errorReporter.recent().map((r) => r.context)).toEqual(['canvas.filterProbe']);
   });
 });
 

@@ -60,7 +60,7 @@ export function canvasFilterSupported(): boolean {
     probe = makeCanvas(PROBE_SIZE, PROBE_SIZE);
     filterSupport = filterBlurs(context2d(probe));
   } catch (error) {
-    reportError('render.filterProbe', error);
+    reportError('canvas.filterProbe', error);
     filterSupport = false;
   }
   if (probe) releaseImage(probe);
