@@ -146,7 +146,7 @@ export const section: GallerySection = {
       fillMixed(s, 0.35);
       const field = new ParticleField(handTickers);
       for (const cell of [20, 40, 70])
-        field.burst(cellCentre(s, cell), PiecePalette.colour(cell % 6), 22, 200);
+        field.burst(cellCentre(s, cell), PiecePalette.colour(cell % PiecePalette.ordinary), 22, 200);
       field.burst(cellCentre(s, 55), Tints.frost, 9, 150);
       field.sparks(cellCentre(s, 60), { x: 140, y: 0 }, 12);
       for (let frame = 1; frame <= 16; frame++) field.tick(frame * 16.7);

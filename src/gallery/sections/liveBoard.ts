@@ -68,7 +68,12 @@ export const section: GallerySection = {
         for (const [cell, delay] of state.clearDelays) {
           if (state.clearClock >= delay && !emitted.has(cell)) {
             emitted.add(cell);
-            particles.burst(cellCentre(state, cell), PiecePalette.colour(cell % 6), 5, 200);
+            particles.burst(
+              cellCentre(state, cell),
+              PiecePalette.colour(cell % PiecePalette.ordinary),
+              5,
+              200,
+            );
           }
         }
       }

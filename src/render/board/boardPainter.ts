@@ -11,6 +11,7 @@ import type { ParticleField } from '../effects/particleField.ts';
 import type { Ctx2D, SpriteImage } from '../kit/canvasKit.ts';
 import { hueCss, rgbCss } from '../kit/colour.ts';
 import { easeOut, easeOutBack } from '../kit/easing.ts';
+import { NamedColours } from '../kit/namedColours.ts';
 import type { PainterSettings } from '../kit/painterSettings.ts';
 import type { Sprite } from '../kit/renderCaches.ts';
 import { drawSoft } from '../kit/softShapes.ts';
@@ -106,10 +107,10 @@ export function boardPaintState(geometry: BoardGeometry, metrics: BoardMetrics):
   };
 }
 
-const CARD = '#101E52';
-const BACKGROUND = '#070D28';
-const SKY_BLUE = rgbCss(0xff4fc9ff);
-const GRID_BLUE = rgbCss(0xff5c79c6);
+const CARD = rgbCss(NamedColours.card);
+const BACKGROUND = rgbCss(NamedColours.background);
+const SKY_BLUE = rgbCss(NamedColours.skyBlue);
+const GRID_BLUE = rgbCss(NamedColours.gridBlue);
 const GOLD = rgbCss(Tints.gold);
 const FROST = rgbCss(Tints.frost);
 const FROST_FILL = rgbCss(Tints.frostFill);
@@ -130,7 +131,7 @@ export function popScale(popClock: number, popped: boolean): number {
 
 /** The intro's colour for an empty cell when the game opens: a six-colour diagonal pattern. */
 export function introColourIndex(cell: number): number {
-  return (5 * cell + 3) % 6;
+  return (5 * cell + 3) % PiecePalette.ordinary;
 }
 
 /**

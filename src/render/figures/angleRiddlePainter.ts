@@ -2,11 +2,12 @@ import type { BoxSize } from '../effects/burstPainter.ts';
 import type { Ctx2D } from '../kit/canvasKit.ts';
 import { fillTextByInk } from '../kit/canvasText.ts';
 import { rgbCss } from '../kit/colour.ts';
+import { NamedColours } from '../kit/namedColours.ts';
 import { PiecePalette } from '../pieces/piecePalette.ts';
 import { figureFont } from './figureShapes.ts';
 
-const GOLD = rgbCss(0xffffd86b);
-const OFF_WHITE = rgbCss(0xfff5f3fa);
+const GOLD = rgbCss(NamedColours.gold);
+const OFF_WHITE = rgbCss(NamedColours.offWhite);
 const LABEL_FONT = figureFont(16, 600);
 
 /** Brings an angle into (−π, π]. */

@@ -1,12 +1,13 @@
 import { Prng } from '../../engine/prng.ts';
 import { type AnyCanvas, argbToCss, blurredLayer, type Ctx2D } from '../kit/canvasKit.ts';
 import { cubicBezier } from '../kit/easing.ts';
+import { NamedColours } from '../kit/namedColours.ts';
 
 const easeInOutSine = cubicBezier(0.445, 0.05, 0.55, 0.95);
 
 /** How long one shooting star takes to cross, in milliseconds. */
 export const SHOT_DURATION_MS = 900;
-const FROST = 0xffbfe3ff;
+const FROST = NamedColours.frost;
 
 /** One shooting star: start as fractions of the view, angle in radians, length factor. */
 export interface Shot {
