@@ -68,7 +68,7 @@ export function canvasFilterSupported(): boolean {
 }
 
 /** Draws a small square through a blur on `ctx` and tells whether any of it spread beside it. */
-export function filterBlurs(ctx: Ctx2D): boolean {
+function filterBlurs(ctx: Ctx2D): boolean {
   ctx.filter = PROBE_BLUR;
   ctx.fillStyle = '#fff';
   ctx.fillRect(6, 6, 4, 4);
