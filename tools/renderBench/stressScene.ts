@@ -113,9 +113,12 @@ interface BenchResult {
 
 /** Runs `frames` frames with the sprite caches on or off; answers per-frame figures. */
 function run(frames: number, cachesOn: boolean): Promise<BenchResult> {
-  painter.release();
-  settings = new PainterSettings({ caches: cachesOn });
-  painter = new BoardPainter(settings, state);
+  // A run with the warm-up's settings keeps its painter, whose layers the warm-up has made.
+  if (settings.caches !== cachesOn) {
+    painter.release();
+    settings = new PainterSettings({ caches: cachesOn });
+    painter = new BoardPainter(settings, state);
+  }
   const intervals: number[] = [];
   const scriptMs: number[] = [];
   let last = -1;
