@@ -22,8 +22,13 @@
  * busy time while the scene is built and warmed up, with the same slowdown: what a player feels as
  * a stall when a screen with the sky and the board opens.
  *
- * Usage: npm run bench:render [-- --frames N] [--raster software|gpu] [--caches on|off]
+ * Usage: npm run bench:render [-- --frames N] [--raster software|gpu] [--caches on|off] [--all]
  *   [--runs N] [--skip sky,board,clear,…] [--breakdown]
+ * With no --raster or --caches the run leaves out software raster with the caches off: its
+ * 600 frames take the better part of ten minutes at over half a second each, it says nothing the
+ * gpu row with caches off does not (no phone browser rasterises canvases on its main thread), and
+ * on a busy host it has cost the whole run. --all, or asking for it by --raster software --caches
+ * off, puts it back.
  * --skip leaves parts of the scene out, to see what each one costs; --runs repeats each row to
  * show the run-to-run noise; --breakdown adds, under each row, the main thread's self time per
  * frame for the events that cost most, overall and in the slowest twentieth of the frames (it
@@ -71,6 +76,9 @@ const rasterArg = process.argv.indexOf('--raster');
 const RASTERS = rasterArg > 0 ? [process.argv[rasterArg + 1] ?? 'software'] : ['software', 'gpu'];
 const cachesArg = process.argv.indexOf('--caches');
 const CACHES = cachesArg > 0 ? [process.argv[cachesArg + 1] !== 'off'] : [true, false];
+const ALL = process.argv.includes('--all') || rasterArg > 0 || cachesArg > 0;
+/** Whether a row is measured: all that were asked for; by default all but software without caches. */
+const measured = (raster: string, cachesOn: boolean) => ALL || raster !== 'software' || cachesOn;
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = Math.max(1, runsArg > 0 ? Number(process.argv[runsArg + 1]) || 1 : 1);
 const BREAKDOWN = process.argv.includes('--breakdown');
@@ -221,6 +229,7 @@ async function main(): Promise<void> {
     console.log(
       'raster   caches | interval median / p95 | main thread median / p95 | script median / p95 | gpu process median / p95 (ms)',
     );
+    if (!ALL) console.log('(software raster with the caches off is left out; --all measures it too)');
     for (const raster of RASTERS) await measure(raster, server.url);
   } finally {
     await server.close();
@@ -229,18 +238,21 @@ async function main(): Promise<void> {
 }
 
 async function measure(raster: string, url: string): Promise<void> {
-  const browser = await browserFor(raster);
+  let browser = await browserFor(raster);
   try {
     await measureOpening(browser, url, raster);
     for (const cachesOn of CACHES) {
+      if (!measured(raster, cachesOn)) continue;
       for (let run = 0; run < RUNS; run++) {
         // A page whose renderer dies mid-run (it has happened in long traced runs) gets one more
-        // try in a fresh page, so every row still covers all its frames.
+        // try in a fresh page, so every row still covers all its frames; a browser that died
+        // with it is started afresh, or the second try would only meet the same closed browser.
         let row = await measureRow(browser, url, cachesOn).catch((error: Error) => error);
         if (row instanceof Error) {
           console.error(
             `${raster} caches ${cachesOn ? 'on' : 'off'}: ${row.message.split('\n')[0]}; once more`,
           );
+          if (!browser.isConnected()) browser = await browserFor(raster);
           row = await measureRow(browser, url, cachesOn);
         }
         console.log(

@@ -8,6 +8,7 @@ import { errorReporter, reportError } from '../platform/errorReporter.ts';
 import { LocalStorageKeyValueStore } from '../platform/localStorageKeyValueStore.ts';
 import { BrowserVibration } from '../platform/vibration.ts';
 import { WebAudioEngine } from '../platform/webAudioEngine.ts';
+import { PainterSettings } from '../render/kit/painterSettings.ts';
 import { Haptics } from '../services/haptics.ts';
 import { PrefsStore } from '../services/prefsStore.ts';
 import { MusicPlayer } from '../services/sound/musicPlayer.ts';
@@ -47,12 +48,13 @@ function startServices(): GameServices {
 const host = document.getElementById('app') ?? document.body;
 const services = startServices();
 const dealerSettings = dealerSettingsFrom(services.prefs);
+const painterSettings = new PainterSettings({ colourPatterns: services.prefs?.colorPatterns ?? false });
 const text = (key: string, params?: Readonly<Record<string, string | number>>) => Strings.get(key, params);
 let screen: GameScreen | null = null;
 
 function openGame(): void {
   screen?.close();
-  screen = new GameScreen({ host, services, text, dealerSettings });
+  screen = new GameScreen({ host, services, text, dealerSettings, painterSettings });
 }
 
 openGame();

@@ -1,3 +1,5 @@
+import { reportError } from '../platform/errorReporter.ts';
+
 /** One labelled group of tiles on the designers' gallery page. */
 export interface GallerySection {
   /** Sort key: lower comes first. */
@@ -86,6 +88,9 @@ function hostFor(tiles: HTMLElement): SectionHost {
       if (ctx) {
         ctx.scale(dpr, dpr);
         paint(ctx, dpr);
+      } else {
+        // The browser's canvas memory is spent; the tile stays blank and the failure is listed.
+        reportError('gallery.tile', new Error(`no 2-D context for "${label}"`));
       }
       return canvas;
     },

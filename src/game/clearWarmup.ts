@@ -2,6 +2,7 @@ import type { BoardGeometry } from '../engine/boardGeometry.ts';
 import { BoardPainter, boardPaintState } from '../render/board/boardPainter.ts';
 import type { BoardMetrics } from '../render/board/cellPathCache.ts';
 import { context2d, makeCanvas } from '../render/kit/canvasKit.ts';
+import type { PainterSettings } from '../render/kit/painterSettings.ts';
 import { PiecePalette, Tints } from '../render/pieces/piecePalette.ts';
 
 const STEPS = 26;
@@ -12,7 +13,12 @@ const STEPS = 26;
  * sprites made. It runs in small slices (`slice` is called until it answers false) so no slice
  * holds the page for long.
  */
-export function clearWarmup(geometry: BoardGeometry, metrics: BoardMetrics, ratio: number): () => boolean {
+export function clearWarmup(
+  settings: PainterSettings,
+  geometry: BoardGeometry,
+  metrics: BoardMetrics,
+  ratio: number,
+): () => boolean {
   const state = boardPaintState(geometry, metrics);
   const up = geometry.cells.findIndex((c) => c.isUp);
   const down = geometry.cells.findIndex((c) => !c.isUp);
@@ -29,7 +35,7 @@ export function clearWarmup(geometry: BoardGeometry, metrics: BoardMetrics, rati
   );
   const ctx = context2d(canvas);
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  const painter = new BoardPainter(state);
+  const painter = new BoardPainter(settings, state);
   let step = 0;
   return () => {
     if (step > STEPS) return false;

@@ -7,6 +7,7 @@ import type { BoardMetrics } from '../render/board/cellPathCache.ts';
 import { fitBoard } from '../render/board/cellPathCache.ts';
 import { ParticleField } from '../render/effects/particleField.ts';
 import { argbToHsl, hslToArgb, rgbCss } from '../render/kit/colour.ts';
+import { PainterSettings } from '../render/kit/painterSettings.ts';
 import { PiecePalette, Tints } from '../render/pieces/piecePalette.ts';
 import { SKY_PRESETS, SkyBackdrop } from '../render/sky/skyBackdrop.ts';
 import { browserFrames, FrameLoop, type FrameSource } from './animationClock.ts';
@@ -55,6 +56,8 @@ export interface GameScreenOptions {
   readonly bonusMoves?: number | undefined;
   /** The app's dealer settings, shared by every game it opens. */
   readonly dealerSettings?: DealerSettings | undefined;
+  /** The app's painter settings (colour patterns, caches); the defaults when absent. */
+  readonly painterSettings?: PainterSettings | undefined;
   /** An engine to play instead of the one the saved-game rules choose (tests, the gallery). */
   readonly engine?: GameEngine | undefined;
   readonly lifecycle?: PageLifecycle | undefined;
@@ -105,7 +108,8 @@ export class GameScreen {
   private readonly sky: SkyBackdrop;
   private readonly board: BoardLayer;
   private readonly tray: TrayLayer;
-  private readonly dragLayer = new DragLayer();
+  private readonly dragLayer: DragLayer;
+  private readonly painterSettings: PainterSettings;
   private readonly effects: EffectsLayer;
   private readonly hud: Hud;
   private readonly banner: BannerView;
@@ -159,10 +163,14 @@ export class GameScreen {
     this.dom.root.prepend(this.sky.element);
     this.applyPhaseTint();
 
-    this.board = new BoardLayer(engine);
+    const painters =
+      options.painterSettings ?? new PainterSettings({ colourPatterns: prefs?.colorPatterns ?? false });
+    this.painterSettings = painters;
+    this.board = new BoardLayer(engine, painters);
+    this.dragLayer = new DragLayer(painters);
     this.board.state.particles = null;
     this.dom.boardMotion.append(this.board.layer.canvas);
-    this.tray = new TrayLayer(engine);
+    this.tray = new TrayLayer(engine, painters);
     this.dom.tray.prepend(this.tray.layer.canvas);
     this.effects = new EffectsLayer(this.particles);
     this.dom.overlays.append(this.effects.layer.canvas, this.dragLayer.layer.canvas);
@@ -175,7 +183,7 @@ export class GameScreen {
     this.flash = new ClearSkyFlash(this.dom.overlays, this.loop);
     this.popup = new ScorePopup(this.dom.overlays, this.loop);
     this.banner = new BannerView(this.dom.overlays, this.loop);
-    this.record = new NewRecordCallout(this.dom.overlays, this.loop, this.text);
+    this.record = new NewRecordCallout(this.dom.overlays, this.loop, this.text, painters);
     this.overlay = new GameOverOverlay(this.dom.overlays, this.loop, {
       text: this.text,
       sound: this.services.sound,
@@ -236,7 +244,7 @@ export class GameScreen {
       // The first clear of a session must not stall on making its glow sprites.
       const metrics = this.metrics;
       if (metrics) {
-        const slice = clearWarmup(engine.board.geometry, metrics, pixelRatio());
+        const slice = clearWarmup(this.painterSettings, engine.board.geometry, metrics, pixelRatio());
         const next = () => {
           if (slice()) this.idle(next);
         };
@@ -919,6 +927,7 @@ export class GameScreen {
     this.flash.close();
     this.overlay.close();
     this.particles.release();
+    this.board.release();
     this.loop.close();
     this.sky.dispose();
     this.dom.root.remove();

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PiecePalette } from '../../src/render/pieces/piecePalette.ts';
 import { launchBrowser } from './browser.ts';
 import { type StaticServer, serveDist } from './server.ts';
 
@@ -73,7 +74,7 @@ function hue([r, g, b]: Rgba): number {
   return (h * 60 + 360) % 360;
 }
 
-const ORDINARY = [0xff2e7bf6, 0xff2fd9d9, 0xfff5b325, 0xff57d93a, 0xfff57c22, 0xff8b4fe8];
+const ORDINARY = Array.from({ length: 6 }, (_, i) => PiecePalette.colour(i));
 const argbRgba = (argb: number): Rgba => [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255, 255];
 
 /** The ordinary palette colour whose hue is closest to the pixel's. */
@@ -94,6 +95,11 @@ describe('painter gallery', () => {
     expect(failedLoads).toEqual([]);
   });
 
+  it('lists no failure of the painters among those reported on the page', async () => {
+    const contexts = (await page.getAttribute('[data-tile="reported-failures"] pre', 'data-contexts')) ?? '';
+    expect(contexts.split(' ').filter((c) => /^(canvas|sky|render|gallery)\./.test(c))).toEqual([]);
+  });
+
   it('at intro clock 0 an empty board shows the colour cycle 3, 2, 1, 0, 5, 4 from cell 0', async () => {
     const cells = await centres('board-intro-0');
     const colours: number[] = [];
@@ -101,7 +107,7 @@ describe('painter gallery', () => {
       colours.push(nearestOrdinary(await pixel('board-intro-0', cells[i]!.x, cells[i]!.y)));
     expect(colours).toEqual([3, 2, 1, 0, 5, 4]);
     const cell0 = await pixel('board-intro-0', cells[0]!.x, cells[0]!.y);
-    expect(Math.abs(hue(cell0) - hue(argbRgba(0xff57d93a)))).toBeLessThan(8);
+    expect(Math.abs(hue(cell0) - hue(argbRgba(PiecePalette.colour(3))))).toBeLessThan(8);
   });
 
   it('a blocked cell shows the background colour at its centre', async () => {
@@ -137,6 +143,23 @@ describe('painter gallery', () => {
       expect(Math.min(...marked.slice(0, 3))).toBeGreaterThan(Math.min(...plain.slice(0, 3)));
     }
     expect(await allPixels('star-patterns')).toEqual(await allPixels('star-plain'));
+  });
+
+  it('blurs glows with the canvas filter in Chromium, and the fallback draws the same glow', async () => {
+    expect(await page.getAttribute('body', 'data-canvas-filter')).toBe('supported');
+    const native = await allPixels('blur-native');
+    const fallback = await allPixels('blur-fallback');
+    // Along the middle row, from the left edge into the disc: a soft ramp, not a hard step.
+    const width = Math.sqrt(native.length / 4);
+    const row = (pixels: number[]) =>
+      Array.from({ length: width / 2 }, (_, x) => pixels[((width / 2) * width + x) * 4 + 3]!);
+    for (const alphas of [row(native), row(fallback)]) {
+      const soft = alphas.filter((a) => a > 8 && a < 247).length;
+      expect(soft, 'pixels of the ramp').toBeGreaterThan(20);
+    }
+    let worst = 0;
+    for (let i = 3; i < native.length; i += 4) worst = Math.max(worst, Math.abs(native[i]! - fallback[i]!));
+    expect(worst).toBeLessThan(16);
   });
 
   it('a live sky turns on the compositor; reduced motion holds it still, and lets go again', async () => {

@@ -3,12 +3,12 @@
  * board of mixed colours with ice, a three-line clear running, 320 live particles, a comet
  * crossing, a two-line preview glow and the animated sky, all at once and every frame.
  */
-import { BoardGeometry } from '../../src/engine/index.ts';
+import { BoardGeometry } from '../../src/engine/boardGeometry.ts';
 import { BoardPainter, boardPaintState } from '../../src/render/board/boardPainter.ts';
 import { fitBoard } from '../../src/render/board/cellPathCache.ts';
 import { CometPainter } from '../../src/render/effects/cometPainter.ts';
 import { PARTICLE_POOL_SIZE, ParticleField } from '../../src/render/effects/particleField.ts';
-import { RenderCaches } from '../../src/render/kit/renderCaches.ts';
+import { PainterSettings } from '../../src/render/kit/painterSettings.ts';
 import { PiecePalette } from '../../src/render/pieces/piecePalette.ts';
 import { SKY_PRESETS, SkyBackdrop } from '../../src/render/sky/skyBackdrop.ts';
 
@@ -76,7 +76,9 @@ state.cometShown = true;
 
 const particles = new ParticleField();
 state.particles = particles;
-const painter = new BoardPainter(state);
+// Each run paints with settings of its own; the warm-up's are the game's.
+let settings = new PainterSettings();
+let painter = new BoardPainter(settings, state);
 const comet = { x: 1, y: 0.12 };
 let seed = 1;
 const random = () => {
@@ -100,7 +102,7 @@ function frame(now: number): void {
   const u = state.cometClock;
   ctx.save();
   ctx.translate(-160 + (WIDTH + 320) * u - 78, 60 + 40 * u - 78);
-  new CometPainter(comet, (now / 700) % 1).paint(ctx);
+  new CometPainter(settings, comet, (now / 700) % 1).paint(ctx);
   ctx.restore();
 }
 
@@ -111,7 +113,12 @@ interface BenchResult {
 
 /** Runs `frames` frames with the sprite caches on or off; answers per-frame figures. */
 function run(frames: number, cachesOn: boolean): Promise<BenchResult> {
-  RenderCaches.enabled = cachesOn;
+  // A run with the warm-up's settings keeps its painter, whose layers the warm-up has made.
+  if (settings.caches !== cachesOn) {
+    painter.release();
+    settings = new PainterSettings({ caches: cachesOn });
+    painter = new BoardPainter(settings, state);
+  }
   const intervals: number[] = [];
   const scriptMs: number[] = [];
   let last = -1;

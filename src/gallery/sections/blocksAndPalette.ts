@@ -1,8 +1,9 @@
-import { type Point, TriCell } from '../../engine/index.ts';
-import { ColourPatterns } from '../../render/pieces/colourPatterns.ts';
+import { type Point, TriCell } from '../../engine/triCell.ts';
+import type { BlockLook } from '../../render/kit/painterSettings.ts';
 import { drawBlock } from '../../render/pieces/drawBlock.ts';
 import { PiecePalette, Tints } from '../../render/pieces/piecePalette.ts';
 import type { GallerySection } from '../frame.ts';
+import { patternSettings, settings } from './support/gallerySettings.ts';
 
 const UP = new TriCell(0, 0, 0).corners();
 const DOWN = new TriCell(0, 0, -1).corners();
@@ -10,6 +11,7 @@ const DOWN = new TriCell(0, 0, -1).corners();
 /** Draws a block whose centroid lands on (x, y). */
 function blockAt(
   ctx: CanvasRenderingContext2D,
+  look: BlockLook,
   corners: readonly Point[],
   x: number,
   y: number,
@@ -19,21 +21,19 @@ function blockAt(
 ): void {
   const gx = (corners[0]!.x + corners[1]!.x + corners[2]!.x) / 3;
   const gy = (corners[0]!.y + corners[1]!.y + corners[2]!.y) / 3;
-  drawBlock(ctx, corners, { x: x - S * gx, y: y - S * gy }, colour, S, opacity, scale);
+  drawBlock(ctx, look, corners, { x: x - S * gx, y: y - S * gy }, colour, S, opacity, scale);
 }
 const S = 44;
 const STEP = 58;
 
 /** A row of up and down blocks for each colour, with or without the colour-blind symbols. */
 function paletteRow(ctx: CanvasRenderingContext2D, colours: readonly number[], patterns: boolean): void {
-  const was = ColourPatterns.enabled;
-  ColourPatterns.enabled = patterns;
+  const look = patterns ? patternSettings : settings;
   colours.forEach((colour, n) => {
     const x = 24 + n * STEP;
-    blockAt(ctx, UP, x + 6, 36, colour);
-    blockAt(ctx, DOWN, x + 6, 82, colour);
+    blockAt(ctx, look, UP, x + 6, 36, colour);
+    blockAt(ctx, look, DOWN, x + 6, 82, colour);
   });
-  ColourPatterns.enabled = was;
   ctx.fillStyle = '#8d97c8';
   ctx.font = '11px system-ui, sans-serif';
   ctx.textAlign = 'center';
@@ -65,12 +65,12 @@ export const section: GallerySection = {
     );
     host.canvas('One sprite stretched: scale 0.2, 0.46, 0.7, 0.92, 1', { width: 320, height: 90 }, (ctx) => {
       [0.2, 0.46, 0.7, 0.92, 1].forEach((scale, n) => {
-        blockAt(ctx, UP, 40 + n * 62, 52, PiecePalette.colour(0), 1, scale);
+        blockAt(ctx, settings, UP, 40 + n * 62, 52, PiecePalette.colour(0), 1, scale);
       });
     });
     host.canvas('Opacity baked in: 1, 0.95, 0.45, 0.35', { width: 260, height: 90 }, (ctx) => {
       [1, 0.95, 0.45, 0.35].forEach((opacity, n) => {
-        blockAt(ctx, UP, 40 + n * 62, 52, PiecePalette.colour(5), opacity);
+        blockAt(ctx, settings, UP, 40 + n * 62, 52, PiecePalette.colour(5), opacity);
       });
     });
   },

@@ -16,13 +16,17 @@ import {
   startClear,
   tagCentres,
 } from './support/boardScenes.ts';
+import { settings } from './support/gallerySettings.ts';
 
 function board(host: SectionHost, label: string, setUp: (state: BoardPaintState) => void, id?: string): void {
   const state = sceneState();
   setUp(state);
-  const canvas = host.canvas(label, { ...BOARD_TILE, ...(id ? { id } : {}) }, (ctx) =>
-    new BoardPainter(state).paint(ctx),
-  );
+  const canvas = host.canvas(label, { ...BOARD_TILE, ...(id ? { id } : {}) }, (ctx) => {
+    // A still is painted once: its layer of settled cells is let go straight after.
+    const painter = new BoardPainter(settings, state);
+    painter.paint(ctx);
+    painter.release();
+  });
   if (id) tagCentres(canvas, state);
 }
 
@@ -142,7 +146,7 @@ export const section: GallerySection = {
       fillMixed(s, 0.35);
       const field = new ParticleField(handTickers);
       for (const cell of [20, 40, 70])
-        field.burst(cellCentre(s, cell), PiecePalette.colour(cell % 6), 22, 200);
+        field.burst(cellCentre(s, cell), PiecePalette.colour(cell % PiecePalette.ordinary), 22, 200);
       field.burst(cellCentre(s, 55), Tints.frost, 9, 150);
       field.sparks(cellCentre(s, 60), { x: 140, y: 0 }, 12);
       for (let frame = 1; frame <= 16; frame++) field.tick(frame * 16.7);

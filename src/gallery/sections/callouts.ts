@@ -9,6 +9,7 @@ import type { TextLookup } from '../../game/gameServices.ts';
 import { BoardPainter } from '../../render/board/boardPainter.ts';
 import type { GallerySection, SectionHost } from '../frame.ts';
 import { fillMixed, sceneState } from './support/boardScenes.ts';
+import { settings } from './support/gallerySettings.ts';
 
 const AREA = { width: 350, height: 440 };
 const BOARD = { top: 96, width: 350, height: 320 };
@@ -44,7 +45,7 @@ function playArea(host: SectionHost, label: string, id: string): HTMLDivElement 
   const ctx = canvas.getContext('2d');
   if (ctx) {
     ctx.scale(ratio, ratio);
-    new BoardPainter(state).paint(ctx);
+    new BoardPainter(settings, state).paint(ctx);
   }
   area.append(score, canvas);
   host.element(label, area, id);
@@ -117,7 +118,7 @@ const SCENES: ReadonlyArray<{
     name: 'record',
     label: 'New record: cup, rays and the words',
     scene: (area, loop) => {
-      const record = new NewRecordCallout(area, loop, english);
+      const record = new NewRecordCallout(area, loop, english, settings);
       return () => record.show();
     },
     periodMs: 2200,

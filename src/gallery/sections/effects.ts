@@ -3,6 +3,7 @@ import { CometPainter } from '../../render/effects/cometPainter.ts';
 import { CountdownRingPainter } from '../../render/effects/countdownRingPainter.ts';
 import { TrophyPainter } from '../../render/effects/trophyPainter.ts';
 import type { GallerySection } from '../frame.ts';
+import { settings } from './support/gallerySettings.ts';
 
 const COMETS: readonly { label: string; angle: number; phase: number }[] = [
   { label: 'Comet flying right, phase 0', angle: 0, phase: 0 },
@@ -20,7 +21,7 @@ export const section: GallerySection = {
         const dx = Math.cos((comet.angle * Math.PI) / 180);
         const dy = Math.sin((comet.angle * Math.PI) / 180);
         ctx.translate(130 + 62 * dx - 78, 95 + 50 * dy - 78);
-        new CometPainter({ x: dx, y: dy }, comet.phase).paint(ctx);
+        new CometPainter(settings, { x: dx, y: dy }, comet.phase).paint(ctx);
       });
     }
     for (const v of [0, 0.3, 0.6, 0.8, 1]) {
@@ -28,7 +29,7 @@ export const section: GallerySection = {
     }
     for (const v of [0, 1 / 6, 0.5, 0.8]) {
       host.canvas(`Trophy at ${v.toFixed(2)}`, { width: 110, height: 116 }, (ctx) =>
-        new TrophyPainter(v).paint(ctx),
+        new TrophyPainter(settings, v).paint(ctx),
       );
     }
     for (const f of [1, 0.66, 0.5, 0.2, 0]) {

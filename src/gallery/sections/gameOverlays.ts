@@ -16,6 +16,7 @@ import { SKY_PRESETS, SkyBackdrop } from '../../render/sky/skyBackdrop.ts';
 import { PrefsStore } from '../../services/prefsStore.ts';
 import type { GallerySection, SectionHost } from '../frame.ts';
 import { fillMixed, piece, sceneState } from './support/boardScenes.ts';
+import { settings } from './support/gallerySettings.ts';
 
 const PHONE = { width: 350, height: 720 };
 const TRAY_PIECES = [piece('bigTri', 0), piece('para4', 4), piece('bar4_0', 1)];
@@ -73,12 +74,12 @@ function phone(
   const state = sceneState(width, height);
   fillMixed(state, density);
   const ctx = canvasIn(board, width, height);
-  if (ctx) new BoardPainter(state).paint(ctx);
+  if (ctx) new BoardPainter(settings, state).paint(ctx);
   const slotWidth = (PHONE.width - 20) / 3;
   for (const p of TRAY_PIECES) {
     const slot = box('gal-go-slot', tray);
     const c = canvasIn(slot, slotWidth, 104);
-    if (c) new PiecePainter(p, 17, { x: slotWidth / 2, y: 52 }, view.score > 0 ? 0.35 : 1).paint(c);
+    if (c) new PiecePainter(settings, p, 17, { x: slotWidth / 2, y: 52 }, view.score > 0 ? 0.35 : 1).paint(c);
   }
   return { root, play, hud, loop };
 }

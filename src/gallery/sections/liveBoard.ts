@@ -3,6 +3,7 @@ import { ParticleField } from '../../render/effects/particleField.ts';
 import { PiecePalette, Tints } from '../../render/pieces/piecePalette.ts';
 import type { GallerySection } from '../frame.ts';
 import { cellCentre, fillMixed, geometry, previewOf, sceneState, startClear } from './support/boardScenes.ts';
+import { settings } from './support/gallerySettings.ts';
 
 const SIZE = { width: 360, height: 324 };
 const LOOP_MS = 7000;
@@ -20,7 +21,7 @@ export const section: GallerySection = {
     const state = sceneState(SIZE.width, SIZE.height);
     const particles = new ParticleField();
     state.particles = particles;
-    const painter = new BoardPainter(state);
+    const painter = new BoardPainter(settings, state);
     let ctx: CanvasRenderingContext2D | null = null;
     let dpr = 1;
     const canvas = host.canvas('Live: one loop every 7 s', { ...SIZE, id: 'board-live' }, (c, ratio) => {
@@ -67,7 +68,12 @@ export const section: GallerySection = {
         for (const [cell, delay] of state.clearDelays) {
           if (state.clearClock >= delay && !emitted.has(cell)) {
             emitted.add(cell);
-            particles.burst(cellCentre(state, cell), PiecePalette.colour(cell % 6), 5, 200);
+            particles.burst(
+              cellCentre(state, cell),
+              PiecePalette.colour(cell % PiecePalette.ordinary),
+              5,
+              200,
+            );
           }
         }
       }

@@ -4,6 +4,7 @@ import { chooseGreedyMove, playMove } from '../../game/greedyMove.ts';
 import { BoardPainter, boardPaintState } from '../../render/board/boardPainter.ts';
 import { fitBoard } from '../../render/board/cellPathCache.ts';
 import { ParticleField } from '../../render/effects/particleField.ts';
+import { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { PiecePainter } from '../../render/pieces/piecePainter.ts';
 import { PiecePalette } from '../../render/pieces/piecePalette.ts';
 import { SKY_PRESETS, SkyBackdrop } from '../../render/sky/skyBackdrop.ts';
@@ -36,7 +37,9 @@ function mountSelfPlay(host: HTMLElement): void {
 
   const engine = new GameEngine();
   const particles = new ParticleField();
+  const settings = new PainterSettings();
   let state = boardPaintState(engine.board.geometry, fitBoard(engine.board.geometry, 1, 1));
+  let boardPainter = new BoardPainter(settings, state);
   let trayTop = 0;
   let seenClears = engine.clearEvents;
   let introStart = performance.now();
@@ -62,6 +65,8 @@ function mountSelfPlay(host: HTMLElement): void {
       origin: { x: fitted.origin.x, y: fitted.origin.y + boardTop },
     };
     state = { ...boardPaintState(engine.board.geometry, metrics), particles };
+    boardPainter.release();
+    boardPainter = new BoardPainter(settings, state);
     syncBoard();
   }
 
@@ -139,7 +144,7 @@ function mountSelfPlay(host: HTMLElement): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    new BoardPainter(state).paint(ctx);
+    boardPainter.paint(ctx);
     const width = host.clientWidth;
     const slot = width / 3;
     const cellSize = Math.min(slot / 4.2, 30);
@@ -148,7 +153,7 @@ function mountSelfPlay(host: HTMLElement): void {
     engine.tray.forEach((piece, i) => {
       if (!piece || appear === 0) return;
       const point = { x: slot * (i + 0.5), y: trayTop + 70 };
-      new PiecePainter(piece, cellSize, point, fade * appear).paint(ctx);
+      new PiecePainter(settings, piece, cellSize, point, fade * appear).paint(ctx);
     });
     canvas.dataset.cells = String(engine.board.geometry.cells.length);
     canvas.dataset.moves = String(engine.moves);

@@ -1,8 +1,8 @@
-import { ColourPatterns } from '../../render/pieces/colourPatterns.ts';
 import { PiecePainter } from '../../render/pieces/piecePainter.ts';
 import { Tints } from '../../render/pieces/piecePalette.ts';
 import type { GallerySection } from '../frame.ts';
 import { piece } from './support/boardScenes.ts';
+import { patternSettings, settings } from './support/gallerySettings.ts';
 
 const SLOT = { width: 110, height: 100 };
 const CELL = 22;
@@ -11,14 +11,9 @@ function slot(
   host: Parameters<GallerySection['build']>[0],
   label: string,
   painter: PiecePainter,
-  options: { id?: string; patterns?: boolean } = {},
+  id?: string,
 ): void {
-  host.canvas(label, { ...SLOT, background: '#0d1440', ...(options.id ? { id: options.id } : {}) }, (ctx) => {
-    const was = ColourPatterns.enabled;
-    ColourPatterns.enabled = options.patterns ?? false;
-    painter.paint(ctx);
-    ColourPatterns.enabled = was;
-  });
+  host.canvas(label, { ...SLOT, background: '#0d1440', ...(id ? { id } : {}) }, (ctx) => painter.paint(ctx));
 }
 
 function cross(ctx: CanvasRenderingContext2D, x: number, y: number): void {
@@ -37,52 +32,53 @@ export const section: GallerySection = {
   title: 'Tray pieces — fits, faded, star, crystal, dragged, centring',
   build(host) {
     const centre = { x: SLOT.width / 2, y: SLOT.height / 2 };
-    slot(host, 'Fits (opacity 1)', new PiecePainter(piece('bigTri', 0), CELL, centre, 1));
-    slot(host, 'Does not fit (0.45)', new PiecePainter(piece('para4', 4), CELL, centre, 0.45));
-    slot(host, 'Game over (0.35)', new PiecePainter(piece('bar4_0', 1), CELL, centre, 0.35));
+    slot(host, 'Fits (opacity 1)', new PiecePainter(settings, piece('bigTri', 0), CELL, centre, 1));
+    slot(host, 'Does not fit (0.45)', new PiecePainter(settings, piece('para4', 4), CELL, centre, 0.45));
+    slot(host, 'Game over (0.35)', new PiecePainter(settings, piece('bar4_0', 1), CELL, centre, 0.35));
     slot(
       host,
       'Crystal, colour 7, glowing',
-      new PiecePainter(piece('hexagon', 7), CELL, centre, 1, null, true, true),
+      new PiecePainter(settings, piece('hexagon', 7), CELL, centre, 1, null, true, true),
     );
     slot(
       host,
       'Crystal, colour 6, patterns on',
-      new PiecePainter(piece('trapezoid0', 6), CELL, centre, 1, null, true, true),
-      { patterns: true },
+      new PiecePainter(patternSettings, piece('trapezoid0', 6), CELL, centre, 1, null, true, true),
     );
     slot(
       host,
       'Star piece, gold glow, patterns off',
-      new PiecePainter(piece('stars1', 2), 30, centre, 1, Tints.gold, true, true),
-      { id: 'star-plain' },
+      new PiecePainter(settings, piece('stars1', 2), 30, centre, 1, Tints.gold, true, true),
+      'star-plain',
     );
     slot(
       host,
       'Star piece, patterns on: still no symbol',
-      new PiecePainter(piece('stars1', 2), 30, centre, 1, Tints.gold, true, true),
-      { id: 'star-patterns', patterns: true },
+      new PiecePainter(patternSettings, piece('stars1', 2), 30, centre, 1, Tints.gold, true, true),
+      'star-patterns',
     );
-    slot(host, 'Ordinary single, patterns on', new PiecePainter(piece('single', 2), 30, centre, 1), {
-      id: 'single-patterns',
-      patterns: true,
-    });
+    slot(
+      host,
+      'Ordinary single, patterns on',
+      new PiecePainter(patternSettings, piece('single', 2), 30, centre, 1),
+      'single-patterns',
+    );
     slot(
       host,
       'Dragged (0.95, glow)',
-      new PiecePainter(piece('rhombus1', 3), 28, centre, 0.95, null, false, true),
+      new PiecePainter(settings, piece('rhombus1', 3), 28, centre, 0.95, null, false, true),
     );
     slot(
       host,
       'Dragged over an invalid anchor',
-      new PiecePainter(piece('trapezoid1', 5), 28, centre, 0.95, Tints.danger, false, true),
+      new PiecePainter(settings, piece('trapezoid1', 5), 28, centre, 0.95, Tints.danger, false, true),
     );
     for (const onBox of [true, false]) {
       host.canvas(
         onBox ? 'Trapezoid centred on its box (cross = point)' : 'Trapezoid centred on its centroids',
         { ...SLOT, background: '#0d1440' },
         (ctx) => {
-          new PiecePainter(piece('trapezoid0', 0), 26, centre, 1, null, onBox).paint(ctx);
+          new PiecePainter(settings, piece('trapezoid0', 0), 26, centre, 1, null, onBox).paint(ctx);
           cross(ctx, centre.x, centre.y);
         },
       );
@@ -90,7 +86,7 @@ export const section: GallerySection = {
     host.canvas(
       'Archives tile: 16 px cells at (27, 22)',
       { width: 54, height: 44, background: '#101E52' },
-      (ctx) => new PiecePainter(piece('para6', 1), 16, { x: 27, y: 22 }, 1).paint(ctx),
+      (ctx) => new PiecePainter(settings, piece('para6', 1), 16, { x: 27, y: 22 }, 1).paint(ctx),
     );
   },
 };

@@ -1,5 +1,6 @@
 import './newRecordCallout.css';
 import { TrophyPainter } from '../../render/effects/trophyPainter.ts';
+import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import type { AnimationClock, FrameLoop } from '../animationClock.ts';
 import type { TextLookup } from '../gameServices.ts';
 import { BurstCanvas } from './burstCanvas.ts';
@@ -35,6 +36,7 @@ export class NewRecordCallout {
     private readonly playArea: HTMLElement,
     loop: FrameLoop,
     private readonly text: TextLookup,
+    private readonly settings: PainterSettings,
   ) {
     const fraction = alignmentFraction(VERTICAL_ALIGNMENT);
     this.anchor = `translate(-50%, ${-100 * fraction}%) scale(`;
@@ -110,6 +112,6 @@ export class NewRecordCallout {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this.cup.width, this.cup.height);
     ctx.setTransform(k, 0, 0, k, CUP_MARGIN * k, CUP_MARGIN * k);
-    new TrophyPainter(v).paint(ctx, CUP);
+    new TrophyPainter(this.settings, v).paint(ctx, CUP);
   }
 }

@@ -1,6 +1,7 @@
 import type { GameEngine } from '../../engine/gameEngine.ts';
 import { BoardPainter, type BoardPaintState, boardPaintState } from '../../render/board/boardPainter.ts';
 import type { BoardMetrics } from '../../render/board/cellPathCache.ts';
+import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { CanvasLayer } from './canvasLayer.ts';
 
 /**
@@ -13,9 +14,12 @@ export class BoardLayer {
   private readonly painter: BoardPainter;
   dirty = true;
 
-  constructor(private readonly engine: GameEngine) {
+  constructor(
+    private readonly engine: GameEngine,
+    settings: PainterSettings,
+  ) {
     this.state = boardPaintState(engine.board.geometry, { cellSize: 1, origin: { x: 0, y: 0 } });
-    this.painter = new BoardPainter(this.state);
+    this.painter = new BoardPainter(settings, this.state);
     this.sync();
   }
 
@@ -39,6 +43,11 @@ export class BoardLayer {
     this.state.goalCells = this.engine.goalCells;
     this.state.goalCovered = this.engine.goalCovered;
     this.dirty = true;
+  }
+
+  /** Lets go of the layers the painter made for this board. */
+  release(): void {
+    this.painter.release();
   }
 
   paint(): void {

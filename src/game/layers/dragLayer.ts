@@ -1,4 +1,5 @@
 import { isStarPiece, type Piece } from '../../engine/shapes.ts';
+import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { PiecePainter } from '../../render/pieces/piecePainter.ts';
 import { Tints } from '../../render/pieces/piecePalette.ts';
 import { CanvasLayer } from './canvasLayer.ts';
@@ -34,7 +35,7 @@ export class DragLayer {
   private tint: DragTint = 'none';
   private half = 0;
 
-  constructor() {
+  constructor(private readonly settings: PainterSettings) {
     this.layer.canvas.hidden = true;
   }
 
@@ -50,7 +51,16 @@ export class DragLayer {
       this.layer.resize(2 * this.half, 2 * this.half, ratio);
       const ctx = this.layer.begin();
       const colour = star ? Tints.gold : tint === 'invalid' ? Tints.danger : null;
-      new PiecePainter(piece, size, { x: this.half, y: this.half }, 0.95, colour, false, false).paint(ctx);
+      new PiecePainter(
+        this.settings,
+        piece,
+        size,
+        { x: this.half, y: this.half },
+        0.95,
+        colour,
+        false,
+        false,
+      ).paint(ctx);
     }
     this.layer.canvas.hidden = false;
     this.layer.canvas.style.transform = `translate3d(${x - this.half}px, ${y - this.half}px, 0)`;

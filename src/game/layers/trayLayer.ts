@@ -1,6 +1,7 @@
 import type { GameEngine } from '../../engine/gameEngine.ts';
 import { isStarPiece, type Piece } from '../../engine/shapes.ts';
 import { easeOutBack } from '../../render/kit/easing.ts';
+import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { PiecePainter } from '../../render/pieces/piecePainter.ts';
 import { Tints } from '../../render/pieces/piecePalette.ts';
 import { CanvasLayer } from './canvasLayer.ts';
@@ -63,7 +64,10 @@ export class TrayLayer {
   private readonly usable = [false, false, false];
   private cellSize = 1;
 
-  constructor(private readonly engine: GameEngine) {}
+  constructor(
+    private readonly engine: GameEngine,
+    private readonly settings: PainterSettings,
+  ) {}
 
   resize(width: number, height: number, ratio: number): void {
     if (this.layer.resize(width, height, ratio)) this.dirty = true;
@@ -107,6 +111,7 @@ export class TrayLayer {
       ctx.translate(cx, centreY);
       ctx.scale(scale, scale);
       new PiecePainter(
+        this.settings,
         piece,
         this.cellSize,
         { x: 0, y: 0 },

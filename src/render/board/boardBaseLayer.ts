@@ -7,7 +7,6 @@ import {
   type SpriteImage,
 } from '../kit/canvasKit.ts';
 import { releaseImage } from '../kit/renderCaches.ts';
-import { ColourPatterns } from '../pieces/colourPatterns.ts';
 import type { CellLayout } from './cellPathCache.ts';
 import { plateBounds } from './plateLayer.ts';
 
@@ -33,23 +32,28 @@ export interface BaseContent {
 /**
  * The settled board (plate, rim and every cell that is not moving) as one image, remade only when
  * a cell changes. A frame then draws one pixel-aligned image instead of 96 block sprites: on a
- * phone without spare GPU time the blending of those sprites is most of a frame's cost.
+ * phone without spare GPU time the blending of those sprites is most of a frame's cost. Each
+ * board painter owns one, so boards side by side never remake each other's.
  */
 export class BoardBaseLayer {
   private entry: BaseEntry | null = null;
 
-  /** Draws the layer for this content, making it when the content or the layout changed. */
+  /**
+   * Draws the layer for this content, making it when the content, the layout or the colour
+   * patterns (`patterns`) changed.
+   */
   draw(
     ctx: Ctx2D,
     layout: CellLayout,
     content: BaseContent,
     moving: Uint8Array,
+    patterns: boolean,
     paintSettled: (layer: Ctx2D) => void,
   ): void {
     const ratio = devicePixelRatioOr2();
     const bounds = plateBounds(layout);
     let entry = this.entry;
-    if (entry === null || !this.holds(entry, layout, ratio, content, moving)) {
+    if (entry === null || !this.holds(entry, layout, ratio, patterns, content, moving)) {
       if (entry) releaseImage(entry.image);
       const image = makeCanvas(bounds.width * ratio, bounds.height * ratio);
       const layer = context2d(image);
@@ -58,7 +62,7 @@ export class BoardBaseLayer {
       entry = {
         layout,
         ratio,
-        patterns: ColourPatterns.enabled,
+        patterns,
         colours: Int16Array.from(content.colours),
         blocked: Uint8Array.from(content.blocked),
         ice: Uint8Array.from(content.ice),
@@ -71,15 +75,21 @@ export class BoardBaseLayer {
     ctx.drawImage(entry.image, bounds.left, bounds.top, bounds.width, bounds.height);
   }
 
+  /** Frees the layer's pixels; the next draw makes it afresh. */
+  release(): void {
+    if (this.entry) releaseImage(this.entry.image);
+    this.entry = null;
+  }
+
   private holds(
     entry: BaseEntry,
     layout: CellLayout,
     ratio: number,
+    patterns: boolean,
     content: BaseContent,
     moving: Uint8Array,
   ): boolean {
-    if (entry.layout !== layout || entry.ratio !== ratio || entry.patterns !== ColourPatterns.enabled)
-      return false;
+    if (entry.layout !== layout || entry.ratio !== ratio || entry.patterns !== patterns) return false;
     const n = layout.count;
     for (let i = 0; i < n; i++) {
       if (
@@ -93,5 +103,3 @@ export class BoardBaseLayer {
     return true;
   }
 }
-
-export const boardBase = new BoardBaseLayer();

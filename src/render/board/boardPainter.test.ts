@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { ROW_HEIGHT, TriCell } from '../../engine/index.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BoardGeometry } from '../../engine/boardGeometry.ts';
+import { ROW_HEIGHT, TriCell } from '../../engine/triCell.ts';
+import { context2d, makeCanvas, overrideFilterSupport } from '../kit/canvasKit.ts';
 import { argbToHsl, hslToArgb, hsvToArgb, lerpArgb } from '../kit/colour.ts';
 import { easeOutBack } from '../kit/easing.ts';
-import { pieceLayout } from '../pieces/piecePainter.ts';
+import { type FakeCanvasInstall, installFakeCanvas } from '../kit/fakeCanvas.ts';
+import { PainterSettings } from '../kit/painterSettings.ts';
+import { PiecePainter, pieceLayout } from '../pieces/piecePainter.ts';
 import { PiecePalette } from '../pieces/piecePalette.ts';
-import { introColourIndex, introProgress, popScale } from './boardPainter.ts';
+import { BoardPainter, boardPaintState, introColourIndex, introProgress, popScale } from './boardPainter.ts';
+import { fitBoard } from './cellPathCache.ts';
 
 describe('board intro sweep', () => {
   it('starts with every cell at full size and no flash', () => {
@@ -79,5 +84,80 @@ describe('piece centring', () => {
     const single = pieceLayout([t(0, 0, 0)]);
     expect(single.boxCentre.x).toBeCloseTo(single.meanCentroid.x, 9);
     expect(single.meanCentroid.y - single.boxCentre.y).toBeCloseTo(ROW_HEIGHT / 6, 9);
+  });
+});
+
+describe('piece repaint', () => {
+  const piece = { cells: [new TriCell(0, 0, 0)], colour: 2 };
+  const painter = (settings: PainterSettings) => new PiecePainter(settings, piece, 30, { x: 50, y: 50 });
+
+  it('counts a switch of colour patterns as a change, and the same settings as none', () => {
+    const settings = new PainterSettings();
+    const before = painter(settings);
+    expect(painter(settings).shouldRepaint(before)).toBe(false);
+    settings.colourPatterns = true;
+    const after = painter(settings);
+    expect(after.shouldRepaint(before)).toBe(true);
+    expect(painter(settings).shouldRepaint(after)).toBe(false);
+  });
+});
+
+describe('layers of settled cells', () => {
+  let fake: FakeCanvasInstall;
+  beforeEach(() => {
+    fake = installFakeCanvas({ filter: true });
+    overrideFilterSupport(true);
+  });
+  afterEach(() => {
+    fake.uninstall();
+    overrideFilterSupport(undefined);
+  });
+
+  const geometry = new BoardGeometry();
+  /** A board of w×h logical px, every third cell filled. */
+  function board(settings: PainterSettings, width: number, height: number): BoardPainter {
+    const state = boardPaintState(geometry, fitBoard(geometry, width, height));
+    const colours = state.colours as Int8Array;
+    for (let i = 0; i < colours.length; i += 3) colours[i] = i % 9;
+    return new BoardPainter(settings, state);
+  }
+  /** How many canvases painting these boards, in order, makes. */
+  function canvasesMade(...boards: BoardPainter[]): number {
+    const ctx = context2d(makeCanvas(400, 400));
+    const before = fake.made.length;
+    for (const b of boards) b.paint(ctx);
+    return fake.made.length - before;
+  }
+
+  it('two boards on one page keep their own: frames after the first make no canvas', () => {
+    const small = board(new PainterSettings(), 280, 252);
+    const large = board(new PainterSettings({ colourPatterns: true }), 360, 324);
+    expect(canvasesMade(small, large)).toBeGreaterThan(0);
+    expect(canvasesMade(small, large, small, large)).toBe(0);
+  });
+
+  it.each([
+    [
+      'its colour patterns are switched',
+      (b: BoardPainter) => {
+        b.settings.colourPatterns = true;
+      },
+      true,
+    ],
+    [
+      'one of its cells is filled',
+      (b: BoardPainter) => {
+        (b.state.colours as Int8Array)[1] = 4;
+      },
+      true,
+    ],
+    ['nothing changes', () => {}, false],
+  ])("a board remakes its layer when %s, and never its neighbour's", (_, change, remade) => {
+    const one = board(new PainterSettings(), 280, 252);
+    const other = board(new PainterSettings(), 280, 252);
+    canvasesMade(one, other);
+    change(one);
+    expect(canvasesMade(one) > 0).toBe(remade);
+    expect(canvasesMade(other)).toBe(0);
   });
 });

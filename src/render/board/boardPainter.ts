@@ -1,4 +1,5 @@
-import type { BoardGeometry, TriCell } from '../../engine/index.ts';
+import type { BoardGeometry } from '../../engine/boardGeometry.ts';
+import type { TriCell } from '../../engine/triCell.ts';
 import {
   BURST_HUES,
   burstHueStep,
@@ -10,12 +11,14 @@ import type { ParticleField } from '../effects/particleField.ts';
 import type { Ctx2D, SpriteImage } from '../kit/canvasKit.ts';
 import { hueCss, rgbCss } from '../kit/colour.ts';
 import { easeOut, easeOutBack } from '../kit/easing.ts';
-import { RenderCaches, type Sprite } from '../kit/renderCaches.ts';
+import { NamedColours } from '../kit/namedColours.ts';
+import type { PainterSettings } from '../kit/painterSettings.ts';
+import type { Sprite } from '../kit/renderCaches.ts';
 import { drawSoft } from '../kit/softShapes.ts';
 import { drawBlock } from '../pieces/drawBlock.ts';
 import { PiecePalette, Tints } from '../pieces/piecePalette.ts';
-import { boardBase } from './boardBaseLayer.ts';
-import { type BoardMetrics, type CellLayout, cellPaths } from './cellPathCache.ts';
+import { BoardBaseLayer } from './boardBaseLayer.ts';
+import { type BoardMetrics, type CellLayout, CellPathCache } from './cellPathCache.ts';
 import { glowSprite, tintedGlowSprite } from './glowSpriteCache.ts';
 import { paintPlate } from './plateLayer.ts';
 
@@ -71,7 +74,6 @@ export interface BoardPaintState {
 }
 
 const NONE: ReadonlySet<number> = new Set();
-let movingScratch = new Uint8Array(0);
 
 /** A quiet board (everything empty and settled) that callers fill in. */
 export function boardPaintState(geometry: BoardGeometry, metrics: BoardMetrics): BoardPaintState {
@@ -105,10 +107,10 @@ export function boardPaintState(geometry: BoardGeometry, metrics: BoardMetrics):
   };
 }
 
-const CARD = '#101E52';
-const BACKGROUND = '#070D28';
-const SKY_BLUE = rgbCss(0xff4fc9ff);
-const GRID_BLUE = rgbCss(0xff5c79c6);
+const CARD = rgbCss(NamedColours.card);
+const BACKGROUND = rgbCss(NamedColours.background);
+const SKY_BLUE = rgbCss(NamedColours.skyBlue);
+const GRID_BLUE = rgbCss(NamedColours.gridBlue);
 const GOLD = rgbCss(Tints.gold);
 const FROST = rgbCss(Tints.frost);
 const FROST_FILL = rgbCss(Tints.frostFill);
@@ -129,26 +131,35 @@ export function popScale(popClock: number, popped: boolean): number {
 
 /** The intro's colour for an empty cell when the game opens: a six-colour diagonal pattern. */
 export function introColourIndex(cell: number): number {
-  return (5 * cell + 3) % 6;
+  return (5 * cell + 3) % PiecePalette.ordinary;
 }
 
 /**
  * The sky board: plate and neon rim, cells by state, comet shimmer, preview glow, drop ghost,
- * clear bursts and beams, then the particles. Built per frame from a `BoardPaintState`.
+ * clear bursts and beams, then the particles, painted from a `BoardPaintState` that the screen
+ * changes between frames. Keep one painter per board on screen: it owns that board's cell layouts
+ * and its layer of settled cells, which later frames reuse; `release` frees the layer.
  */
 export class BoardPainter {
-  constructor(readonly state: BoardPaintState) {}
+  private readonly cellPaths = new CellPathCache();
+  private readonly base = new BoardBaseLayer();
+  private movingScratch = new Uint8Array(0);
+
+  constructor(
+    readonly settings: PainterSettings,
+    readonly state: BoardPaintState,
+  ) {}
 
   paint(ctx: Ctx2D, _size?: unknown): void {
     const st = this.state;
-    const layout = cellPaths.layoutFor(st.geometry, st.metrics);
+    const layout = this.cellPaths.layoutFor(st.geometry, st.metrics);
     ctx.save();
-    if (st.introClock < 1 || !RenderCaches.enabled) {
+    if (st.introClock < 1 || !this.settings.caches) {
       paintPlate(ctx, layout);
       for (let i = 0; i < layout.count; i++) this.paintCell(ctx, layout, i);
     } else {
       const moving = this.movingCells(layout);
-      boardBase.draw(ctx, layout, st, moving, (layer) => {
+      this.base.draw(ctx, layout, st, moving, this.settings.colourPatterns, (layer) => {
         paintPlate(layer, layout);
         for (let i = 0; i < layout.count; i++) if (!moving[i]) this.paintCell(layer, layout, i);
       });
@@ -162,14 +173,19 @@ export class BoardPainter {
     if (st.particles) st.particles.paint(ctx);
   }
 
+  /** Frees the layer of settled cells, for a board that leaves the screen. */
+  release(): void {
+    this.base.release();
+  }
+
   /**
    * Cells that change from frame to frame once the intro is over: blocks still popping and the
    * pulsing goal marks. Everything else is settled and goes into the base layer.
    */
   private movingCells(layout: CellLayout): Uint8Array {
     const st = this.state;
-    if (movingScratch.length !== layout.count) movingScratch = new Uint8Array(layout.count);
-    const moving = movingScratch;
+    if (this.movingScratch.length !== layout.count) this.movingScratch = new Uint8Array(layout.count);
+    const moving = this.movingScratch;
     const popping = st.popClock < 1 && st.popCells.size > 0;
     for (let i = 0; i < layout.count; i++) {
       const filled = st.colours[i]! >= 0;
@@ -209,7 +225,7 @@ export class BoardPainter {
         const z = 0.92 * (1 - e);
         if (z > 0.06) {
           const colour = st.introColour ?? PiecePalette.colour(introColourIndex(i));
-          drawBlock(ctx, layout.corners[i]!, layout.origin, colour, s, 1, z);
+          drawBlock(ctx, this.settings, layout.corners[i]!, layout.origin, colour, s, 1, z);
         }
         if (e > 0) flash(ctx, layout, i, e, 0.95, 0.55);
       } else if (st.goalCells.has(i) && !st.goalCovered.has(i)) {
@@ -226,7 +242,7 @@ export class BoardPainter {
     const k = popScale(st.popClock, st.popCells.size > 0 && st.popCells.has(i));
     const hits = st.ice[i]!;
     const colour = hits > 0 ? Tints.ice : PiecePalette.colour(colourIndex);
-    drawBlock(ctx, layout.corners[i]!, layout.origin, colour, s, 1, k);
+    drawBlock(ctx, this.settings, layout.corners[i]!, layout.origin, colour, s, 1, k);
     if (hits > 0) paintIce(ctx, layout, i, hits < 2);
     if (e > 0 && e < 1) flash(ctx, layout, i, e, 0.9, 0.3);
   }
@@ -281,7 +297,7 @@ export class BoardPainter {
       const up = layout.up[j] === 1;
       const gx = layout.gx[j]!;
       const gy = layout.gy[j]!;
-      if (!RenderCaches.enabled) {
+      if (!this.settings.caches) {
         const css = rainbow ? hueCss(((gx - left) / span) * 300 + 240 * p, 0.85) : WHITE;
         drawSoft(ctx, 0.15 * s, css, 1, (c) => {
           c.beginPath();
@@ -344,7 +360,7 @@ export class BoardPainter {
       const tx = beam.startX + (beam.endX - beam.startX) * d2;
       const ty = beam.startY + (beam.endY - beam.startY) * d2;
       const css = rgbCss(beam.colour);
-      if (RenderCaches.enabled) {
+      if (this.settings.caches) {
         ctx.globalAlpha = 0.9 * fade;
         drawSprite(ctx, softDiscSprite(0.42 * s, 0.35 * s, css), hx, hy);
       } else {
@@ -358,7 +374,7 @@ export class BoardPainter {
       ctx.beginPath();
       ctx.arc(hx, hy, 0.16 * s, 0, 2 * Math.PI);
       ctx.fill();
-      if (RenderCaches.enabled) {
+      if (this.settings.caches) {
         ctx.globalAlpha = 0.5 * fade;
         drawTrail(ctx, softDiscSprite(0.09 * s, 0.12 * s, css), tx, ty, hx, hy);
         continue;
@@ -397,7 +413,7 @@ export class BoardPainter {
     if (cell < 0 || cell >= layout.count) return;
     const L = Math.min(1, Math.max(0, (st.clearClock - delay) / 0.4));
     if (L === 0 || L === 1) return;
-    if (!RenderCaches.enabled) {
+    if (!this.settings.caches) {
       const css = st.supernova ? hueCss(540 * delay + 240 * st.clearClock, 0.8) : WHITE;
       drawSoft(ctx, 0.25 * layout.cellSize * L, css, 0.9 * (1 - L), (c) => {
         c.beginPath();

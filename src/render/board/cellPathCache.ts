@@ -1,4 +1,5 @@
-import type { BoardGeometry, Point } from '../../engine/index.ts';
+import type { BoardGeometry } from '../../engine/boardGeometry.ts';
+import type { Point } from '../../engine/triCell.ts';
 
 /** Where the board sits on screen: pixels per board unit and the pixel position of the origin. */
 export interface BoardMetrics {
@@ -98,8 +99,6 @@ export class CellPathCache {
     return layout;
   }
 }
-
-export const cellPaths = new CellPathCache();
 
 /**
  * The metrics that centre a board in a w×h box with at least 10 px on every side, as the game

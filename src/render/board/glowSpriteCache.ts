@@ -1,4 +1,4 @@
-import type { Point } from '../../engine/index.ts';
+import type { Point } from '../../engine/triCell.ts';
 import {
   blurredLayer,
   context2d,

@@ -1,6 +1,8 @@
-import type { BoardGeometry } from '../../engine/index.ts';
-import { type Ctx2D, devicePixelRatioOr2, type SpriteImage } from '../kit/canvasKit.ts';
+import type { BoardGeometry } from '../../engine/boardGeometry.ts';
+import { argbToCss, type Ctx2D, devicePixelRatioOr2, type SpriteImage } from '../kit/canvasKit.ts';
+import { rgbCss } from '../kit/colour.ts';
 import { paintLayeredSprite } from '../kit/layeredSprite.ts';
+import { NamedColours } from '../kit/namedColours.ts';
 import { releaseImage } from '../kit/renderCaches.ts';
 import type { CellLayout } from './cellPathCache.ts';
 
@@ -82,7 +84,7 @@ function makePlate(layout: CellLayout, ratio: number): Plate {
       outlinePath(ctx, geometry, layout);
       ctx.lineWidth = lineWidth;
       ctx.lineJoin = 'round';
-      ctx.strokeStyle = `rgba(79,201,255,${alpha})`;
+      ctx.strokeStyle = argbToCss(NamedColours.skyBlue, alpha);
       ctx.stroke();
     },
   });
@@ -91,14 +93,14 @@ function makePlate(layout: CellLayout, ratio: number): Plate {
       sigma: 0,
       paint(ctx) {
         outlinePath(ctx, geometry, layout);
-        ctx.fillStyle = '#070C1E';
+        ctx.fillStyle = rgbCss(NamedColours.plate);
         ctx.fill();
         const cx = (minX + maxX) / 2;
         const cy = (minY + maxY) / 2;
         const radius = Math.min(maxX - minX, maxY - minY) / 2;
         const glow = ctx.createRadialGradient(cx, cy, 0, cx, cy, radius);
-        glow.addColorStop(0, 'rgba(19,32,74,0.42)');
-        glow.addColorStop(1, 'rgba(19,32,74,0)');
+        glow.addColorStop(0, argbToCss(NamedColours.plateGlow, 0.42));
+        glow.addColorStop(1, argbToCss(NamedColours.plateGlow, 0));
         ctx.fillStyle = glow;
         ctx.fill();
       },

@@ -1,4 +1,4 @@
-import type { Point } from '../../engine/index.ts';
+import type { Point } from '../../engine/triCell.ts';
 import { glowKey, hueStep, tintedSprite } from '../board/glowSpriteCache.ts';
 import {
   blurredLayer,

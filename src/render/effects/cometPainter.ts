@@ -1,7 +1,8 @@
 import { type Ctx2D, devicePixelRatioOr2, type SpriteImage } from '../kit/canvasKit.ts';
 import { lerpArgb, rgbCss } from '../kit/colour.ts';
 import { paintLayeredSprite } from '../kit/layeredSprite.ts';
-import { FlushingMap, RenderCaches, releaseImage } from '../kit/renderCaches.ts';
+import type { PainterSettings } from '../kit/painterSettings.ts';
+import { FlushingMap, releaseImage } from '../kit/renderCaches.ts';
 import type { BoxSize } from './burstPainter.ts';
 
 export interface Direction {
@@ -37,6 +38,7 @@ for (let i = 0; i <= SPARK_STEPS; i++)
 export class CometPainter {
   /** `direction` is the unit vector of travel; `phase` the sparkle clock, 0..1 repeating. */
   constructor(
+    readonly settings: PainterSettings,
     readonly direction: Direction,
     readonly phase: number,
   ) {}
@@ -48,17 +50,18 @@ export class CometPainter {
       ((Math.round((Math.atan2(this.direction.y, this.direction.x) * 180) / Math.PI) % 360) + 360) % 360;
     const ratio = devicePixelRatioOr2();
     const key = degree * 16 + Math.round(ratio * 4);
-    let set = RenderCaches.enabled ? sprites.get(key) : undefined;
+    const caches = this.settings.caches;
+    let set = caches ? sprites.get(key) : undefined;
     const fresh = set === undefined;
     if (set === undefined) {
       set = makeSprites(degree, ratio);
-      if (RenderCaches.enabled) sprites.set(key, set);
+      if (caches) sprites.set(key, set);
     }
     ctx.imageSmoothingQuality = 'low';
     ctx.drawImage(set.tail, cx - TAIL_REACH, cy - TAIL_REACH, 2 * TAIL_REACH, 2 * TAIL_REACH);
     this.paintSparks(ctx, cx, cy, degree);
     ctx.drawImage(set.head, cx - HEAD_REACH, cy - HEAD_REACH, 2 * HEAD_REACH, 2 * HEAD_REACH);
-    if (fresh && !RenderCaches.enabled) {
+    if (fresh && !caches) {
       releaseImage(set.tail);
       releaseImage(set.head);
     }
@@ -94,6 +97,7 @@ export class CometPainter {
   shouldRepaint(previous: CometPainter | null): boolean {
     return (
       previous === null ||
+      previous.settings !== this.settings ||
       previous.phase !== this.phase ||
       previous.direction.x !== this.direction.x ||
       previous.direction.y !== this.direction.y

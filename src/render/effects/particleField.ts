@@ -1,4 +1,4 @@
-import { Prng } from '../../engine/index.ts';
+import { Prng } from '../../engine/prng.ts';
 import type { Ctx2D } from '../kit/canvasKit.ts';
 import { rgbCss } from '../kit/colour.ts';
 import { animationFrameTickers, type FrameTicker, type FrameTickerProvider } from '../kit/frameTicker.ts';

@@ -1,7 +1,8 @@
 import { strokeCross } from '../figures/figureShapes.ts';
 import { type Ctx2D, devicePixelRatioOr2, type SpriteImage } from '../kit/canvasKit.ts';
 import { paintLayeredSprite } from '../kit/layeredSprite.ts';
-import { FlushingMap, RenderCaches, releaseImage } from '../kit/renderCaches.ts';
+import type { PainterSettings } from '../kit/painterSettings.ts';
+import { FlushingMap, releaseImage } from '../kit/renderCaches.ts';
 import type { BoxSize } from './burstPainter.ts';
 
 // The cup is the same every frame; only the sparkle moves, so the cup is one sprite per size.
@@ -10,21 +11,25 @@ const MARGIN = 24;
 
 /** The gold cup of the new-record callout, with a sparkle that pulses with the clock. */
 export class TrophyPainter {
-  constructor(readonly progress: number) {}
+  constructor(
+    readonly settings: PainterSettings,
+    readonly progress: number,
+  ) {}
 
   paint(ctx: Ctx2D, size: BoxSize = { width: 110, height: 116 }): void {
     const W = size.width;
     const H = size.height;
     const ratio = devicePixelRatioOr2();
     const key = `${W}x${H}@${ratio}`;
-    let cup = RenderCaches.enabled ? cups.get(key) : undefined;
+    const caches = this.settings.caches;
+    let cup = caches ? cups.get(key) : undefined;
     const fresh = cup === undefined;
     if (cup === undefined) {
       cup = makeCup(W, H, ratio);
-      if (RenderCaches.enabled) cups.set(key, cup);
+      if (caches) cups.set(key, cup);
     }
     ctx.drawImage(cup, -MARGIN, -MARGIN, W + 2 * MARGIN, H + 2 * MARGIN);
-    if (fresh && !RenderCaches.enabled) releaseImage(cup);
+    if (fresh && !caches) releaseImage(cup);
 
     const v = this.progress;
     const p = Math.min(1, Math.max(0, 0.5 + 0.5 * Math.sin(3 * Math.PI * v)));
@@ -42,7 +47,7 @@ export class TrophyPainter {
   }
 
   shouldRepaint(previous: TrophyPainter | null): boolean {
-    return previous === null || previous.progress !== this.progress;
+    return previous === null || previous.settings !== this.settings || previous.progress !== this.progress;
   }
 }
 

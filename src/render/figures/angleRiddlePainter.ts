@@ -1,11 +1,13 @@
 import type { BoxSize } from '../effects/burstPainter.ts';
 import type { Ctx2D } from '../kit/canvasKit.ts';
+import { fillTextByInk } from '../kit/canvasText.ts';
 import { rgbCss } from '../kit/colour.ts';
+import { NamedColours } from '../kit/namedColours.ts';
 import { PiecePalette } from '../pieces/piecePalette.ts';
 import { figureFont } from './figureShapes.ts';
 
-const GOLD = rgbCss(0xffffd86b);
-const OFF_WHITE = rgbCss(0xfff5f3fa);
+const GOLD = rgbCss(NamedColours.gold);
+const OFF_WHITE = rgbCss(NamedColours.offWhite);
 const LABEL_FONT = figureFont(16, 600);
 
 /** Brings an angle into (−π, π]. */
@@ -63,16 +65,21 @@ export class AngleRiddlePainter {
       ctx.stroke();
     }
 
+    // Each label's ink is centred on its spot inside a corner.
     ctx.globalAlpha = 1;
-    ctx.font = LABEL_FONT;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
     ctx.fillStyle = OFF_WHITE;
-    ctx.fillText(`${this.a}°`, corners[0].x + 34, corners[0].y - 20);
-    ctx.fillText(`${this.b}°`, corners[1].x - 34, corners[1].y - 20);
+    fillTextByInk(ctx, `${this.a}°`, LABEL_FONT, corners[0].x + 34, corners[0].y - 22, 'middle');
+    fillTextByInk(ctx, `${this.b}°`, LABEL_FONT, corners[1].x - 34, corners[1].y - 22, 'middle');
     const answered = this.c !== null;
     ctx.fillStyle = answered ? rgbCss(PiecePalette.colour(3)) : GOLD;
-    ctx.fillText(answered ? `${this.c}°` : '?', corners[2].x - 4, corners[2].y + 34);
+    fillTextByInk(
+      ctx,
+      answered ? `${this.c}°` : '?',
+      LABEL_FONT,
+      corners[2].x - 4,
+      corners[2].y + 32,
+      'middle',
+    );
     ctx.restore();
   }
 }

@@ -11,12 +11,23 @@ interface Mark {
   alpha: number;
   text?: string;
   args?: number[];
+  baseline?: string;
 }
+
+/** The ink this fake engine measures for a text in a font of `size` px. */
+const inkOf = (size: number) => ({ ascent: 0.73 * size, descent: 0.02 * size });
+const fontSize = (font: unknown) => Number(/(\d+)px/.exec(String(font))?.[1] ?? 10);
 
 /** A 2-D context that records what would be painted, with the style in force at each call. */
 function recordingContext(): { ctx: Ctx2D; marks: Mark[] } {
   const marks: Mark[] = [];
-  let state: Record<string, unknown> = { fillStyle: '#000', strokeStyle: '#000', globalAlpha: 1 };
+  let state: Record<string, unknown> = {
+    fillStyle: '#000',
+    strokeStyle: '#000',
+    globalAlpha: 1,
+    textBaseline: 'alphabetic',
+    font: '10px sans-serif',
+  };
   const stack: Array<Record<string, unknown>> = [];
   const methods: Record<string, (...args: never[]) => unknown> = {
     save: () => stack.push({ ...state }),
@@ -26,8 +37,19 @@ function recordingContext(): { ctx: Ctx2D; marks: Mark[] } {
     fill: () => marks.push({ op: 'fill', style: String(state.fillStyle), alpha: Number(state.globalAlpha) }),
     stroke: () =>
       marks.push({ op: 'stroke', style: String(state.strokeStyle), alpha: Number(state.globalAlpha) }),
-    fillText: (text: string) =>
-      marks.push({ op: 'text', text, style: String(state.fillStyle), alpha: Number(state.globalAlpha) }),
+    fillText: (text: string, x: number, y: number) =>
+      marks.push({
+        op: 'text',
+        text,
+        style: String(state.fillStyle),
+        alpha: Number(state.globalAlpha),
+        args: [x, y],
+        baseline: String(state.textBaseline),
+      }),
+    measureText: () => {
+      const ink = inkOf(fontSize(state.font));
+      return { actualBoundingBoxAscent: ink.ascent, actualBoundingBoxDescent: ink.descent };
+    },
     arc: (...args: number[]) => marks.push({ op: 'arc', style: '', alpha: 1, args }),
     moveTo: (...args: number[]) => marks.push({ op: 'moveTo', style: '', alpha: 1, args }),
     getTransform: () => ({ a: 1, b: 0, c: 0, d: 1 }),
@@ -148,4 +170,29 @@ describe('angle riddle', () => {
     // The corners of a triangle add up to a half turn.
     expect(total).toBeCloseTo(Math.PI, 9);
   });
+});
+
+describe('figure text', () => {
+  const riddleTexts = () => {
+    const { ctx, marks } = recordingContext();
+    new AngleRiddlePainter(62, 71, null).paint(ctx, { width: 230, height: 190 });
+    return marks;
+  };
+  // Where the ink must sit, whatever the engine takes "top" or "middle" to mean: the journey
+  // counter and the countdown hang from C.y − 58 and − 64; the riddle labels centre in their corners.
+  it.each([
+    ['the journey counter', () => paintIntro('journey', 0), '8', 24, 'top', 75 - 58],
+    ['the countdown', () => paintIntro('auto', 0.1), '3', 30, 'top', 75 - 64],
+    ['a riddle angle', riddleTexts, '62°', 16, 'middle', 0.88 * 190 - 22],
+    ['the riddle question', riddleTexts, '?', 16, 'middle', 0.1 * 190 + 32],
+  ] as const)(
+    'places %s by its measured ink on the alphabetic baseline',
+    (_, paint, text, size, anchor, y) => {
+      const mark = paint().find((m) => m.op === 'text' && m.text === text)!;
+      expect(mark.baseline).toBe('alphabetic');
+      const { ascent, descent } = inkOf(size);
+      const inkAt = anchor === 'top' ? mark.args![1]! - ascent : mark.args![1]! - (ascent - descent) / 2;
+      expect(inkAt).toBeCloseTo(y, 9);
+    },
+  );
 });

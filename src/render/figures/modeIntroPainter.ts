@@ -1,21 +1,23 @@
 import type { BoxSize } from '../effects/burstPainter.ts';
-import type { Ctx2D } from '../kit/canvasKit.ts';
+import { argbToCss, type Ctx2D } from '../kit/canvasKit.ts';
+import { fillTextByInk } from '../kit/canvasText.ts';
 import { rgbCss } from '../kit/colour.ts';
 import { cubicBezier, easeOut } from '../kit/easing.ts';
-import { drawSoft } from '../kit/softShapes.ts';
+import { NamedColours } from '../kit/namedColours.ts';
+import { drawSoft, transformScale } from '../kit/softShapes.ts';
 import { PiecePalette } from '../pieces/piecePalette.ts';
 import { figureFont, traceHex, traceTri } from './figureShapes.ts';
 
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 
-const GOLD = rgbCss(0xffffd86b);
-const SKY_BLUE = rgbCss(0xff4fc9ff);
-const GRID_BLUE = rgbCss(0xff5c79c6);
-const PLATE = rgbCss(0xff070c1e);
-const LAVENDER = rgbCss(0xffc0cbf2);
-const OFF_WHITE = rgbCss(0xfff5f3fa);
-const FROST = rgbCss(0xffbfe3ff);
-const ICE = rgbCss(0xff1f6ba8);
+const GOLD = rgbCss(NamedColours.gold);
+const SKY_BLUE = rgbCss(NamedColours.skyBlue);
+const GRID_BLUE = rgbCss(NamedColours.gridBlue);
+const PLATE = rgbCss(NamedColours.plate);
+const LAVENDER = rgbCss(NamedColours.lavender);
+const OFF_WHITE = rgbCss(NamedColours.offWhite);
+const FROST = rgbCss(NamedColours.frost);
+const ICE = rgbCss(NamedColours.ice);
 const WHITE = '#ffffff';
 const piece = (index: number): string => rgbCss(PiecePalette.colour(index));
 
@@ -91,14 +93,6 @@ const SHAPE_CELLS = [
   { dx: 34, dy: 8, up: true },
 ] as const;
 
-/** Text horizontally centred on x with its top at `top`. */
-function textFromTop(ctx: Ctx2D, text: string, x: number, top: number, font: string): void {
-  ctx.font = font;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'top';
-  ctx.fillText(text, x, top);
-}
-
 /** Moves fill a line, it clears and three stars light. */
 function paintJourney(ctx: Ctx2D, cx: number, cy: number, t: number): void {
   const n = Math.floor(clamp(8 * t, 0, 10));
@@ -114,7 +108,7 @@ function paintJourney(ctx: Ctx2D, cx: number, cy: number, t: number): void {
   }
   ctx.globalAlpha = 1;
   ctx.fillStyle = OFF_WHITE;
-  textFromTop(ctx, String(8 - n), cx, cy - 58, COUNTER_FONT);
+  fillTextByInk(ctx, String(8 - n), COUNTER_FONT, cx, cy - 58, 'top');
   for (let i = 0; i < 3; i++) {
     const x = cx + 30 * i - 30;
     const y = cy + 44;
@@ -192,12 +186,6 @@ function paintIce(ctx: Ctx2D, cx: number, cy: number, t: number): void {
   }
 }
 
-/** Shadow blur in device pixels for a blur radius given in logical ones (shadows ignore the transform). */
-function deviceBlur(ctx: Ctx2D, blur: number): number {
-  const m = ctx.getTransform();
-  return blur * (Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) || 1);
-}
-
 /** The board turns by itself after a countdown. */
 function paintAuto(ctx: Ctx2D, cx: number, cy: number, t: number): void {
   const turning = t > 0.75;
@@ -217,10 +205,10 @@ function paintAuto(ctx: Ctx2D, cx: number, cy: number, t: number): void {
   } else {
     ctx.save();
     ctx.globalAlpha = 1;
-    ctx.shadowColor = 'rgba(255,216,107,0.7)';
-    ctx.shadowBlur = deviceBlur(ctx, 12);
+    ctx.shadowColor = argbToCss(NamedColours.gold, 0.7);
+    ctx.shadowBlur = 12 * transformScale(ctx);
     ctx.fillStyle = GOLD;
-    textFromTop(ctx, String(3 - Math.floor(t / 0.25)), cx, cy - 64, COUNTDOWN_FONT);
+    fillTextByInk(ctx, String(3 - Math.floor(t / 0.25)), COUNTDOWN_FONT, cx, cy - 64, 'top');
     ctx.restore();
   }
 }

@@ -9,6 +9,7 @@ import {
   makeCanvas,
   type SpriteImage,
 } from '../kit/canvasKit.ts';
+import { NamedColours } from '../kit/namedColours.ts';
 
 const GLOW_SIGMA = 26;
 const SIGN_SIGMA = 8;
@@ -78,7 +79,7 @@ function makeBadge(size: BoxSize, ratio: number): SpriteImage {
   const glow = blurredLayer(fullW, fullH, GLOW_SIGMA * ratio, (c) => {
     inBox(c);
     traceBadgeHex(c, cx, cy, R);
-    c.fillStyle = argbToCss(0xffffd86b, 0.5);
+    c.fillStyle = argbToCss(NamedColours.gold, 0.5);
     c.fill();
   });
   const signX = w / 2;

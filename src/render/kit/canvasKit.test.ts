@@ -1,5 +1,61 @@
-import { describe, expect, it } from 'vitest';
-import { argbToCss, boxRadiiForSigma, gaussianBlurRgba } from './canvasKit.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { errorReporter } from '../../platform/errorReporter.ts';
+import {
+  argbToCss,
+  blurredLayer,
+  boxRadiiForSigma,
+  canvasFilterSupported,
+  context2d,
+  gaussianBlurRgba,
+  overrideFilterSupport,
+} from './canvasKit.ts';
+import { type FakeCanvasInstall, installFakeCanvas } from './fakeCanvas.ts';
+
+describe('canvas filter support', () => {
+  let fake: FakeCanvasInstall | null = null;
+  afterEach(() => {
+    fake?.uninstall();
+    fake = null;
+    overrideFilterSupport(undefined);
+    errorReporter.clear();
+  });
+
+  // A 4 px white square in the middle of a 24 px layer, blurred by 2 px.
+  const glow = () =>
+    blurredLayer(24, 24, 2, (ctx) => {
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(10, 10, 4, 4);
+    });
+  const alphaAt = (layer: ReturnType<typeof glow>, x: number, y: number) =>
+    context2d(layer).getImageData(x, y, 1, 1).data[3]!;
+
+  it.each([
+    ['a context whose filter blurs', true],
+    // Assigning `filter` there makes a plain property that reads back the same: no proof at all.
+    ['a context without filter, as in WebKit', false],
+  ])('is detected by what the blur does on %s', (_, blurs) => {
+    fake = installFakeCanvas({ filter: blurs });
+    expect(canvasFilterSupported()).toBe(blurs);
+  });
+
+  it.each([
+    ['with a working filter', true],
+    ['through the fallback where there is no filter', false],
+  ])('makes a soft glow %s', (_, blurs) => {
+    fake = installFakeCanvas({ filter: blurs });
+    const layer = glow();
+    // Three pixels left of the square's edge: a hard-edged glow leaves nothing there.
+    expect(alphaAt(layer, 7, 11)).toBeGreaterThan(0);
+    expect(alphaAt(layer, 11, 11)).toBeGreaterThan(alphaAt(layer, 7, 11));
+    expect(alphaAt(layer, 0, 0)).toBe(0);
+  });
+
+  it('answers "no filter" when the probe cannot run, and reports why', () => {
+    // Node has no canvas at all: making the probe throws.
+    expect(canvasFilterSupported()).toBe(false);
+    expect(errorReporter.recent().map((r) => r.context)).toEqual(['canvas.filterProbe']);
+  });
+});
 
 describe('blur fallback', () => {
   it.each([1, 2.5, 6, 16])('three boxes for sigma %f reproduce its variance', (sigma) => {

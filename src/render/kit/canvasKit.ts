@@ -4,6 +4,9 @@
  * layer is built, never per frame: `ctx.filter` blurs a whole-canvas layer per draw call.
  */
 
+import { reportError } from '../../platform/errorReporter.ts';
+import { releaseImage } from './renderCaches.ts';
+
 export type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -40,17 +43,38 @@ export function context2d(canvas: AnyCanvas): Ctx2D {
 
 let filterSupport: boolean | undefined;
 
-/** Whether `ctx.filter = 'blur(…)'` really blurs (Safari keeps the property unset). */
+// The probe: a 4 px square in a 16 px canvas, blurred by 2 px, read 2–3 px left of its edge.
+const PROBE_SIZE = 16;
+const PROBE_BLUR = 'blur(2px)';
+
+/**
+ * Whether `ctx.filter = 'blur(…)'` really blurs here. Reading the property back proves nothing:
+ * where a context has no `filter` (WebKit), the assignment just makes an ordinary property that
+ * reads back the same string. So a small square is drawn through a blur and the pixel beside it
+ * is read; the answer is kept for the page's lifetime.
+ */
 export function canvasFilterSupported(): boolean {
   if (filterSupport !== undefined) return filterSupport;
+  let probe: AnyCanvas | null = null;
   try {
-    const ctx = context2d(makeCanvas(4, 4));
-    ctx.filter = 'blur(2px)';
-    filterSupport = ctx.filter === 'blur(2px)';
-  } catch {
+    probe = makeCanvas(PROBE_SIZE, PROBE_SIZE);
+    filterSupport = filterBlurs(context2d(probe));
+  } catch (error) {
+    reportError('canvas.filterProbe', error);
     filterSupport = false;
   }
+  if (probe) releaseImage(probe);
   return filterSupport;
+}
+
+/** Draws a small square through a blur on `ctx` and tells whether any of it spread beside it. */
+function filterBlurs(ctx: Ctx2D): boolean {
+  ctx.filter = PROBE_BLUR;
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(6, 6, 4, 4);
+  ctx.filter = 'none';
+  // A hard edge on whole pixels leaves this pixel untouched; a 2 px blur lays a clear trace on it.
+  return ctx.getImageData(3, 7, 1, 1).data[3]! > 0;
 }
 
 /** Test seam: force the fallback path so both paths can be compared. */
@@ -81,6 +105,7 @@ export function blurredLayer(
     ctx.filter = `blur(${sigma}px)`;
     ctx.drawImage(scratch, 0, 0);
     ctx.filter = 'none';
+    releaseImage(scratch);
     return canvas;
   }
   paint(ctx);

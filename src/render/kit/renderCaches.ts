@@ -1,19 +1,3 @@
-/**
- * One switch for every sprite and layer cache of the painters. It exists for the render
- * benchmark, which measures the same scene with the caches bypassed so their value shows; the
- * game never turns it off.
- */
-let enabled = true;
-
-export const RenderCaches = {
-  get enabled(): boolean {
-    return enabled;
-  },
-  set enabled(on: boolean) {
-    enabled = on;
-  },
-};
-
 /** A cached raster: where its top-left corner sits relative to an anchor, and its pixel ratio. */
 export interface Sprite<Image = unknown> {
   image: Image;

@@ -4,6 +4,15 @@ import type { Ctx2D } from './canvasKit.ts';
 const THROW = 6000;
 
 /**
+ * Device pixels per logical pixel under the context's current transform. Shadows ignore the
+ * transform, so a shadow blur given in logical pixels is multiplied by this.
+ */
+export function transformScale(ctx: Ctx2D): number {
+  const m = ctx.getTransform();
+  return Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) || 1;
+}
+
+/**
  * Fills (or strokes) a Gaussian-blurred shape through the canvas shadow: the traced shape itself
  * is moved far off the canvas and the shadow is offset back onto the spot. This is the per-frame
  * form of a blur; `ctx.filter` would blur a whole-canvas layer per draw. Shadows ignore the
@@ -20,7 +29,7 @@ export function drawSoft(
   mode: 'fill' | 'stroke' = 'fill',
 ): void {
   const m = ctx.getTransform();
-  const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) || 1;
+  const scale = transformScale(ctx);
   const det = m.a * m.d - m.b * m.c || 1;
   ctx.save();
   ctx.translate((m.d * THROW) / det, (-m.b * THROW) / det);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BoardGeometry } from '../../engine/index.ts';
+import { BoardGeometry } from '../../engine/boardGeometry.ts';
 import { CELL_PATH_LIMIT, CellPathCache } from '../board/cellPathCache.ts';
 import { GLOW_SPRITE_LIMIT, glowKey } from '../board/glowSpriteCache.ts';
 import {

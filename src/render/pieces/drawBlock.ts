@@ -1,4 +1,4 @@
-import type { Point } from '../../engine/index.ts';
+import type { Point } from '../../engine/triCell.ts';
 import {
   blurredLayer,
   type Ctx2D,
@@ -9,10 +9,11 @@ import {
   type SpriteImage,
 } from '../kit/canvasKit.ts';
 import { argbToHsl, hslToArgb, rgbCss } from '../kit/colour.ts';
-import { RenderCaches, releaseImage, type Sprite } from '../kit/renderCaches.ts';
+import type { BlockLook } from '../kit/painterSettings.ts';
+import { releaseImage, type Sprite } from '../kit/renderCaches.ts';
 import { drawSoft } from '../kit/softShapes.ts';
 import { BlockSpriteCache, blockSubKey } from './blockSpriteCache.ts';
-import { ColourPatterns } from './colourPatterns.ts';
+import { drawPatternSymbol } from './colourPatterns.ts';
 import { PiecePalette } from './piecePalette.ts';
 
 /** The normal block: a little smaller than its cell so neighbours show a seam. */
@@ -25,10 +26,12 @@ export const blockSprites = new BlockSpriteCache<Sprite<SpriteImage>>();
  * Draws one glossy triangle block. `corners` are the cell's corners in board units, `origin` the
  * pixel position of the board-unit origin and `s` the pixels per unit. The face is rasterised
  * once per key at the device pixel ratio; `scale` (about the centroid) stretches that sprite, so
- * the pop and the intro sweep reuse it.
+ * the pop and the intro sweep reuse it. `look` says whether the block carries its colour
+ * pattern and whether sprites are used at all (the painter settings, or a painter's copy of them).
  */
 export function drawBlock(
   ctx: Ctx2D,
+  look: BlockLook,
   corners: readonly Point[],
   origin: Point,
   colour: number,
@@ -42,10 +45,10 @@ export function drawBlock(
   const gx = (c0.x + c1.x + c2.x) / 3;
   const gy = (c0.y + c1.y + c2.y) / 3;
   const flatTop = isFlatTop(c0.y - gy, c1.y - gy, c2.y - gy, BLOCK_SCALE * s);
-  const patterns = ColourPatterns.enabled;
+  const patterns = look.colourPatterns;
   const subKey = blockSubKey(flatTop, s, opacity, patterns);
   const f = scale / BLOCK_SCALE;
-  if (!RenderCaches.enabled) {
+  if (!look.caches) {
     drawFaceDirect(ctx, corners, gx, gy, origin, colour, s, opacity, f, patterns);
     return;
   }
@@ -91,7 +94,7 @@ function drawFaceDirect(
   face.body(ctx);
   if (patterns) {
     const index = PiecePalette.indexOf(colour);
-    if (index >= 0) ColourPatterns.drawSymbol(ctx, index, 0, 0, s, opacity);
+    if (index >= 0) drawPatternSymbol(ctx, index, 0, 0, s, opacity);
   }
   ctx.restore();
 }
@@ -151,7 +154,7 @@ function makeBlockSprite(
   face.body(ctx);
   if (patterns) {
     const index = PiecePalette.indexOf(colour);
-    if (index >= 0) ColourPatterns.drawSymbol(ctx, index, 0, 0, s, opacity);
+    if (index >= 0) drawPatternSymbol(ctx, index, 0, 0, s, opacity);
   }
   return { image: finishSprite(canvas), offsetX: minX - m, offsetY: minY - m, ratio };
 }

@@ -1,6 +1,7 @@
-import type { Point, TriCell } from '../../engine/index.ts';
+import type { Point, TriCell } from '../../engine/triCell.ts';
 import type { Ctx2D } from '../kit/canvasKit.ts';
 import { rgbCss } from '../kit/colour.ts';
+import type { BlockLook, PainterSettings } from '../kit/painterSettings.ts';
 import { drawSoft } from '../kit/softShapes.ts';
 import { drawBlock } from './drawBlock.ts';
 import { PiecePalette } from './piecePalette.ts';
@@ -47,10 +48,15 @@ export function pieceLayout(cells: readonly TriCell[]): PieceLayout {
 
 /**
  * A whole piece centred on a point: tray slots, the piece under the finger, archive tiles.
- * Immutable; build a new one when an input changes and ask `shouldRepaint`.
+ * Immutable; build a new one when an input changes and ask `shouldRepaint`. The colour-patterns
+ * setting is taken when the painter is built, so a switch of it is an input change too.
  */
 export class PiecePainter {
+  /** The settings as they were when this painter was built. */
+  readonly look: BlockLook;
+
   constructor(
+    settings: PainterSettings,
     readonly piece: PaintablePiece,
     readonly cellSize: number,
     readonly point: Point,
@@ -58,7 +64,9 @@ export class PiecePainter {
     readonly tint: number | null = null,
     readonly centreOnBox = true,
     readonly glow = false,
-  ) {}
+  ) {
+    this.look = { colourPatterns: settings.colourPatterns, caches: settings.caches };
+  }
 
   /** The pixel position of the board-unit origin for this piece. */
   origin(): Point {
@@ -78,12 +86,14 @@ export class PiecePainter {
         for (const corners of layout.corners) traceScaled(c, corners, origin, s, 0.9);
       });
     }
-    for (const corners of layout.corners) drawBlock(ctx, corners, origin, colour, s, this.opacity);
+    for (const corners of layout.corners) drawBlock(ctx, this.look, corners, origin, colour, s, this.opacity);
   }
 
   shouldRepaint(previous: PiecePainter | null): boolean {
     return (
       previous === null ||
+      previous.look.colourPatterns !== this.look.colourPatterns ||
+      previous.look.caches !== this.look.caches ||
       previous.piece !== this.piece ||
       previous.cellSize !== this.cellSize ||
       previous.point.x !== this.point.x ||

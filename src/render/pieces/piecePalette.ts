@@ -1,3 +1,5 @@
+import { NamedColours } from '../kit/namedColours.ts';
+
 /** The nine piece colours by colour index: 0–5 ordinary, 6–8 crystal. */
 const COLOURS: readonly number[] = [
   0xff2e7bf6, // blue
@@ -13,6 +15,8 @@ const COLOURS: readonly number[] = [
 
 export const PiecePalette = {
   size: COLOURS.length,
+  /** Indices below this are the ordinary colours; the rest are crystal. */
+  ordinary: 6,
   /** Colour of a colour index; any index is taken modulo 9, negatives included. */
   colour(index: number): number {
     const n = COLOURS.length;
@@ -23,16 +27,17 @@ export const PiecePalette = {
     return COLOURS.indexOf(argb >>> 0);
   },
   isCrystal(index: number): boolean {
-    return ((Math.trunc(index) % 9) + 9) % 9 >= 6;
+    const n = COLOURS.length;
+    return ((Math.trunc(index) % n) + n) % n >= PiecePalette.ordinary;
   },
 } as const;
 
 /** Tints that callers lay over pieces and cells; none of them is a palette colour. */
 export const Tints = {
-  gold: 0xffffd86b,
-  danger: 0xffff5c7a,
-  ice: 0xff1f6ba8,
-  frost: 0xffbfe3ff,
-  frostFill: 0xffdcf1ff,
-  white: 0xffffffff,
+  gold: NamedColours.gold,
+  danger: NamedColours.danger,
+  ice: NamedColours.ice,
+  frost: NamedColours.frost,
+  frostFill: NamedColours.frostFill,
+  white: NamedColours.white,
 } as const;

@@ -1,3 +1,4 @@
+import { Prng } from '../../engine/prng.ts';
 import {
   type AnyCanvas,
   argbToCss,
@@ -9,7 +10,6 @@ import {
   type SpriteImage,
 } from '../kit/canvasKit.ts';
 import { lerpArgb } from '../kit/colour.ts';
-import { SkyRandom } from './skyRandom.ts';
 
 /** Layer images are never larger than this many device pixels a side, whatever the view or ratio. */
 export const GALAXY_MAX_PIXELS = 900;
@@ -50,12 +50,12 @@ export interface GalaxyDesign {
  * ends on, and the halo continues from the same generator, so all three layers agree.
  */
 export function galaxyDesign(seed: number): GalaxyDesign {
-  const random = new SkyRandom(seed * 31 + 7);
+  const random = new Prng(seed * 31 + 7);
   const dots: ArmDot[] = [];
   for (let j = 0; j < ARMS; j++) {
     for (let i = 0; i < DOTS_PER_ARM; i++) {
       const l = i / (DOTS_PER_ARM - 1);
-      const u = random.next();
+      const u = random.nextDouble();
       const angle = j * Math.PI + 2.4 * Math.PI * l;
       const distance = 0.1 + 0.84 * l;
       dots.push({
@@ -70,10 +70,10 @@ export function galaxyDesign(seed: number): GalaxyDesign {
   }
   const halo: HaloStar[] = [];
   for (let i = 0; i < HALO_STARS; i++) {
-    const angle = 2 * Math.PI * random.next();
-    const distance = 0.95 * random.next() ** 0.6;
-    const radius = 0.7 + 1.1 * random.next();
-    const alpha = 0.1 + 0.3 * random.next();
+    const angle = 2 * Math.PI * random.nextDouble();
+    const distance = 0.95 * random.nextDouble() ** 0.6;
+    const radius = 0.7 + 1.1 * random.nextDouble();
+    const alpha = 0.1 + 0.3 * random.nextDouble();
     halo.push({ x: Math.cos(angle) * distance, y: Math.sin(angle) * distance, radius, alpha });
   }
   return { dots, halo };

@@ -1,12 +1,13 @@
+import { Prng } from '../../engine/prng.ts';
 import { type AnyCanvas, argbToCss, blurredLayer, type Ctx2D } from '../kit/canvasKit.ts';
 import { cubicBezier } from '../kit/easing.ts';
-import { SkyRandom } from './skyRandom.ts';
+import { NamedColours } from '../kit/namedColours.ts';
 
 const easeInOutSine = cubicBezier(0.445, 0.05, 0.55, 0.95);
 
 /** How long one shooting star takes to cross, in milliseconds. */
 export const SHOT_DURATION_MS = 900;
-const FROST = 0xffbfe3ff;
+const FROST = NamedColours.frost;
 
 /** One shooting star: start as fractions of the view, angle in radians, length factor. */
 export interface Shot {
@@ -106,10 +107,10 @@ export function paintShootingStar(ctx: Ctx2D, frame: ShotFrame, ratio: number): 
  * else, so the shots of a sky are the same sequence every time it opens.
  */
 export class ShotSchedule {
-  private readonly random: SkyRandom;
+  private readonly random: Prng;
 
   constructor(seed: number) {
-    this.random = new SkyRandom(seed * 977 + 13);
+    this.random = new Prng(seed * 977 + 13);
   }
 
   /** Wait before the next shot: 8.75 s to 22.5 s. */
@@ -119,10 +120,10 @@ export class ShotSchedule {
 
   /** A start a little outside the top-left of the view at worst, heading down and to the right. */
   nextShot(out: Shot): Shot {
-    out.sx = 0.85 * this.random.next() - 0.1;
-    out.sy = 0.45 * this.random.next() - 0.02;
-    out.angle = 0.35 + 0.5 * this.random.next();
-    out.k = 0.42 + 0.38 * this.random.next();
+    out.sx = 0.85 * this.random.nextDouble() - 0.1;
+    out.sy = 0.45 * this.random.nextDouble() - 0.02;
+    out.angle = 0.35 + 0.5 * this.random.nextDouble();
+    out.k = 0.42 + 0.38 * this.random.nextDouble();
     return out;
   }
 }

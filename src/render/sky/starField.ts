@@ -1,5 +1,5 @@
+import { Prng } from '../../engine/prng.ts';
 import type { Ctx2D } from '../kit/canvasKit.ts';
-import { SkyRandom } from './skyRandom.ts';
 
 /** One star of a fixed field: position as fractions of the view, so it scales with any size. */
 export interface FieldStar {
@@ -27,12 +27,12 @@ export const PARALLAX_STAR_LOOK: FieldLook = { radii: [0.7, 1.12, 1.68], alphaBa
  * are dim (b < 0.8), some mid (b < 0.95), a few bright.
  */
 export function starField(seed: number, count: number, look: FieldLook): FieldStar[] {
-  const random = new SkyRandom(seed);
+  const random = new Prng(seed);
   const stars: FieldStar[] = [];
   for (let i = 0; i < count; i++) {
-    const fx = random.next();
-    const fy = random.next();
-    const b = random.next();
+    const fx = random.nextDouble();
+    const fy = random.nextDouble();
+    const b = random.nextDouble();
     const radius = b < 0.8 ? look.radii[0] : b < 0.95 ? look.radii[1] : look.radii[2];
     stars.push({ fx, fy, radius, alpha: look.alphaBase + look.alphaSpan * b });
   }

@@ -1,3 +1,4 @@
+import { reportError } from '../../platform/errorReporter.ts';
 import type { Ctx2D } from '../kit/canvasKit.ts';
 import { canEncodeOffThread, encodePng } from './pngEncoder.ts';
 
@@ -44,7 +45,8 @@ export class StillLayer {
     paint(ctx);
     encodePng(source.transferToImageBitmap())
       .then((blob) => this.showImage(blob, generation, width, height))
-      .catch(() => {
+      .catch((error: unknown) => {
+        reportError('sky.encodeLayer', error);
         if (generation === this.generation) this.showOnPage(generation, width, height, w, h, paint);
       });
   }
@@ -71,12 +73,18 @@ export class StillLayer {
     canvas.height = h;
     fill(canvas, width, height);
     const ctx = canvas.getContext('2d');
-    if (!ctx) return;
+    if (!ctx) {
+      // Browsers answer no context when their canvas memory is spent; the layer stays away.
+      reportError('sky.paintLayer', new Error(`no 2-D context for a ${w}×${h} canvas`));
+      return;
+    }
     ctx.setTransform(w / width, 0, 0, h / height, 0, 0);
     paint(ctx);
     this.element.replaceChildren(canvas);
     canvas.toBlob((blob) => {
+      // Without an image the painted canvas simply stays.
       if (blob) this.showImage(blob, generation, width, height);
+      else reportError('sky.encodeLayer', new Error(`no PNG for a ${w}×${h} canvas`));
     }, 'image/png');
   }
 
@@ -101,7 +109,10 @@ export class StillLayer {
         this.url = url;
       })
       // An image that cannot be decoded leaves what is shown in place.
-      .catch(() => URL.revokeObjectURL(url));
+      .catch((error: unknown) => {
+        URL.revokeObjectURL(url);
+        reportError('sky.decodeLayer', error);
+      });
   }
 
   private revoke(): void {

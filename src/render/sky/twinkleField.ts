@@ -1,6 +1,6 @@
+import { Prng } from '../../engine/prng.ts';
 import { strokeCross } from '../figures/figureShapes.ts';
 import type { Ctx2D } from '../kit/canvasKit.ts';
-import { SkyRandom } from './skyRandom.ts';
 
 export const TWINKLE_COUNT = 11;
 /** Half the side of the box one twinkling star can light, flare and halo included (logical px). */
@@ -27,14 +27,14 @@ export class TwinkleField {
   readonly stars: TwinkleStar[] = [];
 
   constructor(seed: number) {
-    const random = new SkyRandom(seed * 5501 + 91);
+    const random = new Prng(seed * 5501 + 91);
     for (let i = 0; i < TWINKLE_COUNT; i++) {
-      const u1 = random.next();
-      const u2 = random.next();
-      const u3 = random.next();
-      const u4 = random.next();
-      const u5 = random.next();
-      const u6 = random.next();
+      const u1 = random.nextDouble();
+      const u2 = random.nextDouble();
+      const u3 = random.nextDouble();
+      const u4 = random.nextDouble();
+      const u5 = random.nextDouble();
+      const u6 = random.nextDouble();
       this.stars.push({
         fx: u1,
         fy: u2,

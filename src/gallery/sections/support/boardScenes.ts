@@ -1,4 +1,6 @@
-import { BoardGeometry, idIndex, type Piece, TriCell } from '../../../engine/index.ts';
+import { BoardGeometry } from '../../../engine/boardGeometry.ts';
+import { idIndex, type Piece } from '../../../engine/shapes.ts';
+import { TriCell } from '../../../engine/triCell.ts';
 import { type BoardPaintState, boardPaintState } from '../../../render/board/boardPainter.ts';
 import { fitBoard } from '../../../render/board/cellPathCache.ts';
 import type { FrameTickerProvider } from '../../../render/kit/frameTicker.ts';
@@ -29,14 +31,14 @@ export function fillMixed(state: BoardPaintState, density = 0.55): void {
   for (let i = 0; i < colours.length; i++) {
     seed = (seed * 1103515245 + 12345) >>> 0;
     const u = (seed >>> 8) / 0x1000000;
-    colours[i] = u < density ? Math.floor((u / density) * 9) % 6 : -1;
+    colours[i] = u < density ? Math.floor((u / density) * 9) % PiecePalette.ordinary : -1;
   }
 }
 
 export function fillLine(state: BoardPaintState, line: number, colour?: number): void {
   const colours = state.colours as Int8Array;
   geometry.lines[line]!.forEach((cell, k) => {
-    colours[cell] = colour ?? (k + line) % 6;
+    colours[cell] = colour ?? (k + line) % PiecePalette.ordinary;
   });
 }
 
