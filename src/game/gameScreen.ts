@@ -70,6 +70,9 @@ const DANGER_FILL = 0.72;
 const WIDE_ASPECT = 0.8;
 const TRAY_HEIGHT = 104;
 const WIDE_TRAY_MAX = 170;
+const GAP = 6;
+/** The board keeps at least 10 px of air on each side of its box, plus a little for its glow. */
+const BOARD_MARGIN = 28;
 const SCORE_ALIGN_UNKNOWN = -0.76;
 const OPENING_CUES: ReadonlyArray<[number, (s: GameServices) => void]> = [
   [
@@ -519,9 +522,20 @@ export class GameScreen {
     const box = this.dom.boardBox;
     const tray = this.dom.tray;
     if (wide) {
-      const columnWidth = this.dom.column.clientWidth;
-      const cell = (columnWidth - 20) / (b.right - b.left);
-      box.style.height = `${Math.round(cell * (b.bottom - b.top) + 28)}px`;
+      // The board as wide as the column allows, unless the window is too short for it and the
+      // HUD and the tray (a landscape phone): then as tall as what is left.
+      const column = this.dom.column;
+      const style = getComputedStyle(column);
+      const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+      const fixed = this.dom.hudSlot.offsetHeight + this.dom.novaSlot.offsetHeight + GAP + BOARD_MARGIN;
+      const span = b.bottom - b.top;
+      let cell = (column.clientWidth - 20) / (b.right - b.left);
+      for (let pass = 0; pass < 2; pass++) {
+        const trayHeight = Math.min(WIDE_TRAY_MAX, Math.max(TRAY_HEIGHT, 2.4 * cell));
+        const room = column.clientHeight - padding - fixed - trayHeight;
+        cell = Math.max(8, Math.min(cell, room / span));
+      }
+      box.style.height = `${Math.round(cell * span + BOARD_MARGIN)}px`;
       // A phone's 104 px tray would hold pieces at a third of the board's scale in a big window.
       const trayHeight = `${Math.round(Math.min(WIDE_TRAY_MAX, Math.max(TRAY_HEIGHT, 2.4 * cell)))}px`;
       tray.style.height = trayHeight;

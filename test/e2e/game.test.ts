@@ -167,6 +167,29 @@ describe('classic play with a finger', () => {
   });
 });
 
+describe('the test view', () => {
+  it('exists only when the address asks for it', async () => {
+    const { page, errors } = await session.open('/index.html', { storage: RETURNING });
+    await page.waitForSelector('.game-board-canvas');
+    expect(await page.evaluate(() => 'skyloomTest' in window)).toBe(false);
+    await page.goto(page.url().replace('index.html', 'index.html?test'));
+    await waitForGame(page);
+    const view = await page.evaluate(() => {
+      const test = (window as unknown as { skyloomTest: { state(): { score: number } } }).skyloomTest;
+      const snapshot = test.state();
+      try {
+        snapshot.score = 99;
+      } catch {
+        // A frozen object refuses the write: throwing or not depends on the caller's mode.
+      }
+      return { frozen: Object.isFrozen(snapshot), changed: snapshot.score === 99, score: test.state().score };
+    });
+    expect(view).toEqual({ frozen: true, changed: false, score: 0 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('classic play on a desktop', () => {
   it('plays with the mouse, and with the keyboard alone', async () => {
     const { page, errors } = await openGame(RETURNING, false);
