@@ -52,12 +52,33 @@ const painterSettings = new PainterSettings({ colourPatterns: services.prefs?.co
 const text = (key: string, params?: Readonly<Record<string, string | number>>) => Strings.get(key, params);
 let screen: GameScreen | null = null;
 
-function openGame(): void {
+/** A classic game, or the Journey phase given (until the Journey map opens phases itself). */
+function openGame(phase?: number, bonusMoves = 0): void {
   screen?.close();
-  screen = new GameScreen({ host, services, text, dealerSettings, painterSettings });
+  screen = new GameScreen({
+    host,
+    services,
+    text,
+    dealerSettings,
+    painterSettings,
+    phase,
+    bonusMoves,
+    navigation: {
+      openPhase: (next, bonus) => openGame(next, bonus ?? 0),
+      // Until the riddle screen lands, the next phase follows straight away.
+      openRiddle: (_constellation, next) => openGame(next),
+    },
+  });
 }
 
-openGame();
+/** "?phase=N" opens Journey phase N: a whole, non-negative number, else classic play. */
+function phaseFromAddress(search: string): number | undefined {
+  const value = new URLSearchParams(search).get('phase');
+  if (value === null || !/^\d{1,6}$/.test(value)) return undefined;
+  return Number(value);
+}
+
+openGame(phaseFromAddress(location.search));
 
 if (testViewRequested()) {
   installTestView(

@@ -44,6 +44,8 @@ import { GameOverOverlay } from './overlays/gameOverOverlay.ts';
 import { openSettingsSheet } from './overlays/settingsSheet.ts';
 import { type ReactionHost, ReactionSequence } from './reactions.ts';
 import { type ScreenClocks, screenClocks } from './screenClocks.ts';
+import type { GameNavigation, ScreenContext, ScreenPart } from './screenContext.ts';
+import { SCREEN_PARTS } from './screenParts.ts';
 import { seenCountersOf } from './seenCounters.ts';
 
 export interface GameScreenOptions {
@@ -62,8 +64,8 @@ export interface GameScreenOptions {
   readonly engine?: GameEngine | undefined;
   readonly lifecycle?: PageLifecycle | undefined;
   readonly frames?: FrameSource | undefined;
-  /** Where leaving the game goes; without it the screen offers no way out. */
-  readonly onLeave?: (() => void) | undefined;
+  /** Where the screen can send the player; without `leave` it offers no way out. */
+  readonly navigation?: GameNavigation | undefined;
 }
 
 const DANGER_FILL = 0.72;
@@ -196,7 +198,7 @@ export class GameScreen {
         onNewGame: () => this.gameOver.newGame(),
         onClose: () => this.leave(),
       },
-      closable: options.onLeave !== undefined,
+      closable: options.navigation?.leave !== undefined,
     });
 
     this.saver = prefs ? new GameSaver(engine, prefs) : null;
@@ -215,13 +217,14 @@ export class GameScreen {
     this.reactions = new ReactionSequence(this.reactionHost(), seen, prefs?.record ?? 0);
 
     this.wireClocks();
+    for (const make of SCREEN_PARTS) this.parts.push(make(this.context()));
     this.loop.addHook(() => this.frame());
     this.particles.addListener(() => this.loop.wake());
     engine.addListener(this.onEngineChange);
     const lifecycle = options.lifecycle ?? new BrowserPageLifecycle();
     this.releases.push(lifecycle.subscribe((visible) => this.onVisibility(visible)));
     this.wireInput();
-    this.onLeave = options.onLeave;
+    this.navigation = options.navigation ?? {};
 
     this.resizeObserver =
       typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.layout()) : null;
@@ -244,6 +247,7 @@ export class GameScreen {
       this.measureScore();
       this.services.sound?.play('start', 0.8);
       this.goalBanner();
+      for (const part of this.parts) part.afterFirstFrame?.();
       // The first clear of a session must not stall on making its glow sprites.
       const metrics = this.metrics;
       if (metrics) {
@@ -256,7 +260,75 @@ export class GameScreen {
     });
   }
 
-  private readonly onLeave: (() => void) | undefined;
+  private readonly navigation: GameNavigation;
+  private readonly rebuildListeners: Array<() => void> = [];
+  /** The screen's parts beyond the core: comets, the spin, the tutorial, intros, the win card. */
+  private readonly parts: ScreenPart[] = [];
+  private shakeX = 0;
+  private shakeY = 0;
+  private rotation = 0;
+  private contextObject: ScreenContext | null = null;
+
+  /** What the screen's parts (comets, spin, tutorial, intros, win card) work through. */
+  context(): ScreenContext {
+    if (this.contextObject) return this.contextObject;
+    this.contextObject = {
+      engine: this.engine,
+      services: this.services,
+      text: this.text,
+      reducedMotion: this.reducedMotion,
+      loop: this.loop,
+      clocks: this.clocks,
+      dom: this.dom,
+      drag: this.drag,
+      particles: this.particles,
+      painterSettings: this.painterSettings,
+      navigation: this.navigation,
+      isOpen: () => !this.closed,
+      later: (ms, run) => this.timer(ms, run),
+      afterFrame: (run) => this.afterFrame(run),
+      showBanner: (banner) => this.banner.show(banner),
+      endBanner: () => this.banner.show(makeBanner('')),
+      shake: (a) => this.shake(a),
+      burst: (point, colour, count, speed) => {
+        this.particles.burst(point, colour, count, speed);
+      },
+      playArea: () => this.columnRect,
+      boardBox: () => this.boardBoxRect,
+      slotBox: (slot) => this.slotRects[slot] ?? null,
+      cellCentre: (cell) => this.cellCentre(cell),
+      setSupernovaFlag: (on) => {
+        this.board.state.supernova = on;
+        this.board.dirty = true;
+      },
+      setIntroColour: (colour) => {
+        this.board.state.introColour = colour;
+      },
+      repaintBoard: () => {
+        this.board.dirty = true;
+        this.loop.wake();
+      },
+      setBoardRotation: (radians) => {
+        this.rotation = radians;
+        this.applyBoardTransform();
+      },
+      updatePulse: () => this.updatePulse(),
+      rebuild: () => this.rebuild(),
+      onRebuild: (listener) => {
+        this.rebuildListeners.push(listener);
+      },
+    };
+    return this.contextObject;
+  }
+
+  private applyBoardTransform(): void {
+    const { shakeX, shakeY, rotation } = this;
+    const moved = shakeX !== 0 || shakeY !== 0;
+    this.dom.boardMotion.style.transform =
+      !moved && rotation === 0
+        ? ''
+        : `translate3d(${shakeX}px, ${shakeY}px, 0)${rotation === 0 ? '' : ` rotate(${rotation}rad)`}`;
+  }
 
   // ---- the reaction host ----
 
@@ -295,11 +367,23 @@ export class GameScreen {
       },
       scorePopup: (text, at) => this.scorePopup(text, at),
       newRecordCallout: () => this.record.show(),
-      blastReaction: () => false,
-      spinReaction: () => {},
-      cometSpawnCheck: () => {},
-      tutorialStepChanged: () => {},
-      phaseComplete: () => {},
+      blastReaction: (big) => {
+        let shown = big;
+        for (const part of this.parts) if (part.blastReaction?.(shown)) shown = true;
+        return shown && !big;
+      },
+      spinReaction: () => {
+        for (const part of this.parts) part.spinReaction?.();
+      },
+      cometSpawnCheck: () => {
+        for (const part of this.parts) part.afterClearingMove?.();
+      },
+      tutorialStepChanged: (from, to) => {
+        for (const part of this.parts) part.tutorialStepChanged?.(from, to);
+      },
+      phaseComplete: () => {
+        for (const part of this.parts) part.phaseComplete?.();
+      },
       gameOverReaction: () => this.gameOver.react(),
       save: (immediate) => this.saver?.request(immediate),
       updatePulse: () => this.updatePulse(),
@@ -343,7 +427,15 @@ export class GameScreen {
     const onDown = (e: PointerEvent) => {
       if (this.closed || (e.pointerType === 'mouse' && e.button !== 0)) return;
       if (this.keyboard.active) this.keyboard.cancel();
-      if (dragStart(host, e.pointerId, point(e))) {
+      const at = point(e);
+      lastIdle.set(e.pointerId, at);
+      for (const part of this.parts) {
+        if (part.pointerDown?.(e.pointerId, at)) {
+          e.preventDefault();
+          return;
+        }
+      }
+      if (dragStart(host, e.pointerId, at)) {
         try {
           column.setPointerCapture(e.pointerId);
         } catch {
@@ -352,15 +444,28 @@ export class GameScreen {
         e.preventDefault();
       }
     };
+    const lastIdle = new Map<number, Point>();
     const onMove = (e: PointerEvent) => {
+      if (this.drag.pointer === null) {
+        const at = point(e);
+        const last = lastIdle.get(e.pointerId) ?? at;
+        lastIdle.set(e.pointerId, at);
+        const delta = { x: at.x - last.x, y: at.y - last.y };
+        for (const part of this.parts) part.idleMove?.(e.pointerId, at, delta);
+        return;
+      }
       if (this.drag.pointer !== e.pointerId) return;
       // A busy frame delivers several moves at once; the last one is where the finger is.
       dragMove(host, e.pointerId, point(e));
     };
     const onUp = (e: PointerEvent) => {
+      lastIdle.delete(e.pointerId);
       if (this.drag.pointer === e.pointerId) dragEnd(host, e.pointerId);
     };
-    const onCancel = (e: PointerEvent) => dragCancel(host, e.pointerId);
+    const onCancel = (e: PointerEvent) => {
+      lastIdle.delete(e.pointerId);
+      dragCancel(host, e.pointerId);
+    };
     column.addEventListener('pointerdown', onDown);
     column.addEventListener('pointermove', onMove);
     column.addEventListener('pointerup', onUp);
@@ -429,10 +534,10 @@ export class GameScreen {
       tray.dirty = true;
     });
     clocks.shake.onTick((t) => {
-      const a = this.shakeAmplitude * (1 - t);
-      const x = Math.sin(7 * Math.PI * t) * a;
-      const y = Math.cos(5 * Math.PI * t) * a * 0.6;
-      this.dom.boardMotion.style.transform = t >= 1 ? '' : `translate3d(${x}px, ${y}px, 0)`;
+      const a = t >= 1 ? 0 : this.shakeAmplitude * (1 - t);
+      this.shakeX = Math.sin(7 * Math.PI * t) * a;
+      this.shakeY = Math.cos(5 * Math.PI * t) * a * 0.6;
+      this.applyBoardTransform();
     });
     clocks.pickupLift.onTick(() => {
       if (this.drag.pointer !== null && this.drag.pointer !== KEYBOARD_POINTER && this.drag.position) {
@@ -789,6 +894,7 @@ export class GameScreen {
       this.services.music?.duck(duck);
     }
     if (engine.gameOver && this.keyboard.active) this.keyboard.cancel();
+    for (const listener of this.rebuildListeners) listener();
     this.loop.wake();
   }
 
@@ -803,7 +909,7 @@ export class GameScreen {
       prefs: this.services.prefs,
       guided: this.engine.guided,
       onRestart: () => this.restart(),
-      onHome: this.onLeave ? () => this.leave() : undefined,
+      onHome: this.navigation.leave ? () => this.leave() : undefined,
       sound: this.services.sound,
       onClosed: () => {
         this.settings = null;
@@ -821,7 +927,7 @@ export class GameScreen {
     if (this.closed) return;
     this.services.sound?.play('whoosh');
     this.saver?.request(true);
-    this.onLeave?.();
+    this.navigation.leave?.();
   }
 
   private onVisibility(visible: boolean): void {
@@ -911,8 +1017,10 @@ export class GameScreen {
         if (this.gameOver.stage === 'revive') names.push('revive');
         if (this.gameOver.stage === 'final') names.push('gameOver');
         if (this.settings !== null) names.push('settings');
+        for (const part of this.parts) if (part.overlays) names.push(...part.overlays());
         return names;
       },
+      extra: () => Object.assign({}, ...this.parts.map((part) => part.testState?.() ?? {})),
     };
   }
 
@@ -933,6 +1041,7 @@ export class GameScreen {
     for (const release of this.releases) release();
     this.resizeObserver?.disconnect();
     this.settings?.close();
+    for (const part of this.parts) part.close();
     this.gameOver.close();
     this.hud.close();
     this.banner.close();

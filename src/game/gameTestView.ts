@@ -10,6 +10,8 @@ export interface GameProbe {
   boardBox(): Box | null;
   slotBox(slot: number): Box | null;
   overlays(): string[];
+  /** What the screen's parts add to the snapshot. */
+  extra(): Record<string, unknown>;
 }
 
 const AMPLIFY_X = 1.3;
@@ -52,7 +54,16 @@ export function gameTestView(probe: GameProbe): TestViewSource {
       blastEvents: engine.blastEvents,
       allClearEvents: engine.allClearEvents,
       spinEvents: engine.spinEvents,
+      phase: engine.phase?.number ?? null,
+      movesLeft: engine.movesLeft,
+      phaseLines: engine.phaseLines,
+      phaseComplete: engine.phaseComplete,
+      goalCells: engine.goalCells.size,
+      goalCovered: engine.goalCovered.size,
+      tutorialStep: engine.tutorialStep,
+      novaReady: engine.nova >= 1 && (!engine.guided || engine.tutorialStep === 2),
       overlays: probe.overlays(),
+      ...probe.extra(),
     }),
     cellPoint,
     slotPoint,

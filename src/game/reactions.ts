@@ -38,7 +38,7 @@ export interface ReactionHost {
   scorePopup(text: string, at: Point): void;
   newRecordCallout(): void;
   /** The supernova or comet impact; answers whether it showed a big callout. */
-  blastReaction(): boolean;
+  blastReaction(bigCalloutShown: boolean): boolean;
   spinReaction(): void;
   cometSpawnCheck(): void;
   tutorialStepChanged(from: number, to: number): void;
@@ -97,7 +97,9 @@ export class ReactionSequence {
     // 3. Supernova or comet impact.
     if (engine.blastEvents !== seen.blastEvents) {
       seen.blastEvents = engine.blastEvents;
-      if (host.blastReaction()) big = true;
+      // A blast publishes a result too; its callouts are the blast's own, not a move's.
+      seen.resultEvents = engine.resultEvents;
+      if (host.blastReaction(big)) big = true;
     }
     // 4. The board turned.
     if (engine.spinEvents !== seen.spinEvents) {
