@@ -41,6 +41,7 @@ import { EffectsLayer } from './layers/effectsLayer.ts';
 import { TrayLayer } from './layers/trayLayer.ts';
 import { GameOverFlow } from './overlays/gameOverFlow.ts';
 import { GameOverOverlay } from './overlays/gameOverOverlay.ts';
+import { webReviewPrompt } from './overlays/reviewPrompt.ts';
 import { openSettingsSheet } from './overlays/settingsSheet.ts';
 import { type ReactionHost, ReactionSequence } from './reactions.ts';
 import { type ScreenClocks, screenClocks } from './screenClocks.ts';
@@ -211,7 +212,7 @@ export class GameScreen {
       isOpen: () => !this.closed,
       shake: (a: number) => this.shake(a),
       view: this.overlay,
-      reviewPrompt: () => {},
+      reviewPrompt: webReviewPrompt,
     });
     const seen = seenCountersOf(engine);
     this.reactions = new ReactionSequence(this.reactionHost(), seen, prefs?.record ?? 0);
