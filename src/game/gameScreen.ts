@@ -218,6 +218,8 @@ export class GameScreen {
     this.reactions = new ReactionSequence(this.reactionHost(), seen, prefs?.record ?? 0);
 
     this.wireClocks();
+    // The parts' context lends the navigation, so it must be in place before they are built.
+    this.navigation = options.navigation ?? {};
     for (const make of SCREEN_PARTS) this.parts.push(make(this.context()));
     this.loop.addHook(() => this.frame());
     this.particles.addListener(() => this.loop.wake());
@@ -225,7 +227,6 @@ export class GameScreen {
     const lifecycle = options.lifecycle ?? new BrowserPageLifecycle();
     this.releases.push(lifecycle.subscribe((visible) => this.onVisibility(visible)));
     this.wireInput();
-    this.navigation = options.navigation ?? {};
 
     this.resizeObserver =
       typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.layout()) : null;

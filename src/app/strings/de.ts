@@ -217,4 +217,7 @@ export const de = {
   ctl_close: 'Schließen',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // Journey win card
+  win_stars_label: '{n} von 3 Sternen',
 } satisfies Record<TextKey, string>;

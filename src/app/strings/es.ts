@@ -215,4 +215,7 @@ export const es = {
   ctl_close: 'Cerrar',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // Journey win card
+  win_stars_label: '{n} de 3 estrellas',
 } satisfies Record<TextKey, string>;

@@ -216,4 +216,7 @@ export const fr = {
   ctl_close: 'Fermer',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // Journey win card
+  win_stars_label: '{n} étoiles sur 3',
 } satisfies Record<TextKey, string>;

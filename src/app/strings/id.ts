@@ -216,4 +216,7 @@ export const id = {
   ctl_close: 'Tutup',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // Journey win card
+  win_stars_label: '{n} dari 3 bintang',
 } satisfies Record<TextKey, string>;

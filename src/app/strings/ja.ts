@@ -206,4 +206,7 @@ export const ja = {
   ctl_close: '閉じる',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // Journey win card
+  win_stars_label: '星 {n} / 3',
 } satisfies Record<TextKey, string>;

@@ -205,4 +205,7 @@ export const ko = {
   ctl_close: '닫기',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // Journey win card
+  win_stars_label: '별 3개 중 {n}개',
 } satisfies Record<TextKey, string>;

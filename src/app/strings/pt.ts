@@ -210,4 +210,7 @@ export const pt = {
   ctl_close: 'Fechar',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // Journey win card
+  win_stars_label: '{n} de 3 estrelas',
 } satisfies Record<TextKey, string>;
