@@ -102,5 +102,6 @@ describe('restoring damaged saved games', () => {
     // Both outcomes must be exercised for the test to mean anything.
     expect(accepted).toBeGreaterThan(200);
     expect(accepted).toBeLessThan(3800);
-  });
+    // Four thousand restores take about a second; a busy CI machine gets room to finish them.
+  }, 30_000);
 });
