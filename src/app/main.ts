@@ -67,6 +67,9 @@ function openGame(phase?: number, bonusMoves = 0): void {
       openPhase: (next, bonus) => openGame(next, bonus ?? 0),
       // Until the riddle screen lands, the next phase follows straight away.
       openRiddle: (_constellation, next) => openGame(next),
+      // Until home and the map land, leaving a phase goes back to classic play; a classic game
+      // has nowhere to go yet, so it offers no way out.
+      leave: phase === undefined ? undefined : () => openGame(),
     },
   });
 }
