@@ -5,6 +5,7 @@ import type { FrameLoop } from '../animationClock.ts';
 import type { TextLookup } from '../gameServices.ts';
 import { icon } from '../icons.ts';
 import { FocusReturn, keepTabInside } from './dialogFocus.ts';
+import { button, el } from './domKit.ts';
 import {
   type FinalResult,
   formatPlayTime,
@@ -41,24 +42,6 @@ const RING_STEPS = 250;
 const SWALLOWED = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'wheel'] as const;
 
 let nextTitleId = 0;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  parent: HTMLElement,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  parent.append(node);
-  return node;
-}
-
-function button(className: string, parent: HTMLElement, onClick: () => void): HTMLButtonElement {
-  const node = el('button', className, parent);
-  node.type = 'button';
-  node.addEventListener('click', onClick);
-  return node;
-}
 
 /**
  * The layer over the play area at the end of a game: the revive offer with its countdown ring,

@@ -4,6 +4,7 @@ import type { SoundBank } from '../../services/sound/soundBank.ts';
 import type { TextLookup } from '../gameServices.ts';
 import { type IconName, icon } from '../icons.ts';
 import { FocusReturn, keepTabInside } from './dialogFocus.ts';
+import { el } from './domKit.ts';
 
 export interface SettingsSheetOptions {
   text: TextLookup;
@@ -30,17 +31,6 @@ const DISMISS_DRAG_PX = 90;
 const DISMISS_SPEED_PX_PER_MS = 0.6;
 
 let nextTitleId = 0;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  parent: HTMLElement,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  parent.append(node);
-  return node;
-}
 
 function actionButton(parent: HTMLElement, name: IconName, label: string, run: () => void): void {
   const button = el('button', 'settings-sheet-action', parent);

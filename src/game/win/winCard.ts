@@ -4,6 +4,7 @@ import type { FrameLoop } from '../animationClock.ts';
 import type { TextLookup } from '../gameServices.ts';
 import { icon } from '../icons.ts';
 import { FocusReturn, keepTabInside } from '../overlays/dialogFocus.ts';
+import { button, el } from '../overlays/domKit.ts';
 import { ResultCounter } from '../overlays/resultCounter.ts';
 import { MAX_STARS, type WinContent } from './winContent.ts';
 import type { WinChoices, WinView } from './winFlow.ts';
@@ -37,24 +38,6 @@ const COPIED_MS = 2200;
 const SWALLOWED = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'wheel'] as const;
 
 let nextTitleId = 0;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  parent: HTMLElement,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  parent.append(node);
-  return node;
-}
-
-function button(className: string, parent: HTMLElement, onClick: () => void): HTMLButtonElement {
-  const node = el('button', className, parent);
-  node.type = 'button';
-  node.addEventListener('click', onClick);
-  return node;
-}
 
 /**
  * The card over a won phase: its stars, pieces and score, and the ways on. It is a modal
