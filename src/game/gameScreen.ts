@@ -417,6 +417,7 @@ export class GameScreen {
       updatePulse: () => this.updatePulse(),
       rebuild: () => this.rebuild(),
       isOpen: () => !this.closed,
+      viewTurn: () => this.rotation,
     };
   }
 
