@@ -137,6 +137,11 @@ describe('the free-spin board', () => {
     const s = await until(page, (x) => !x.overlays.includes('drag'), 'the drag to end');
     expect([s.spinEvents, s.resultEvents]).toEqual([0, start.resultEvents]);
     expect(s.overlays).toContain('spinHint');
+    // The piece is back in the tray, not left floating where the finger let go.
+    const floating = await page.evaluate(
+      () => getComputedStyle(document.querySelector('.game-drag-canvas')!).display !== 'none',
+    );
+    expect(floating).toBe(false);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -166,6 +171,8 @@ describe('mode intros', () => {
     expect(s.overlays).not.toContain('drag');
     expect([s.tray, s.filled, s.resultEvents]).toEqual([before.tray, before.filled, 0]);
 
+    // A tap of its own, not the tail of the swipe above.
+    await page.waitForTimeout(150);
     await page.getByRole('button', { name: 'GOT IT' }).tap();
     s = await until(page, (x) => !x.overlays.includes('intro'), 'the card to close');
     expect(s.introKey).toBeNull();
