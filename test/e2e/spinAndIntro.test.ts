@@ -137,11 +137,12 @@ describe('the free-spin board', () => {
     const s = await until(page, (x) => !x.overlays.includes('drag'), 'the drag to end');
     expect([s.spinEvents, s.resultEvents]).toEqual([0, start.resultEvents]);
     expect(s.overlays).toContain('spinHint');
-    // The piece is back in the tray, not left floating where the finger let go.
-    const floating = await page.evaluate(
-      () => getComputedStyle(document.querySelector('.game-drag-canvas')!).display !== 'none',
+    // The piece is back in the tray, not left floating where the finger let go (by the next frame).
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('.game-drag-canvas')!).display === 'none',
+      undefined,
+      { timeout: 2000 },
     );
-    expect(floating).toBe(false);
     expect(errors).toEqual([]);
     await page.close();
   });
