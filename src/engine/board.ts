@@ -1,4 +1,5 @@
 import { BoardGeometry } from './boardGeometry.ts';
+import { turnDestinations } from './boardTurn.ts';
 import { isStarPiece, type ShapeDef } from './shapes.ts';
 import type { TriCell } from './triCell.ts';
 
@@ -212,14 +213,8 @@ export class Board {
    * counter-clockwise. Six turns one way restore the board exactly.
    */
   turn(direction: number): void {
-    const map = this.geometry.rotationMap;
     const n = this.geometry.cellCount;
-    const clockwise = direction >= 1;
-    const destination = new Array<number>(n);
-    for (let i = 0; i < n; i++) {
-      if (clockwise) destination[i] = map[i]!;
-      else destination[map[i]!] = i;
-    }
+    const destination = turnDestinations(this.geometry, direction);
     const filled = new Array<boolean>(n).fill(false);
     const colour = new Array<number>(n).fill(0);
     const ice = new Map<number, number>();

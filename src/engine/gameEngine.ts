@@ -1,5 +1,6 @@
 import { blastLines, reviveBlast, twoFullestLines } from './blasts.ts';
 import { Board, type PlaceOutcome } from './board.ts';
+import { turnDestinations, turnedResult } from './boardTurn.ts';
 import { type Clock, systemClock } from './clock.ts';
 import { Dealer } from './dealer.ts';
 import type { GameMode, MoveResult, Slot } from './gameTypes.ts';
@@ -587,6 +588,15 @@ export class GameEngine {
 
   private turnBoard(direction: number): void {
     this.board.turn(direction);
+    // The move that set off a vortex turn is shown on the turned board: its cells go with it.
+    const destination = turnDestinations(this.board.geometry, direction);
+    const cleared = this.lastCleared.map((cell) => destination[cell]!);
+    const result = this.lastResult;
+    if (result !== null) {
+      const shared = result.cleared === this.lastCleared;
+      this.lastResult = turnedResult(this.board.geometry, destination, result, shared ? cleared : undefined);
+    }
+    this.lastCleared = cleared;
     this.lastSpinDirection = direction;
     this.spinEvents += 1;
   }

@@ -419,6 +419,7 @@ export class GameScreen {
       updatePulse: () => this.updatePulse(),
       rebuild: () => this.rebuild(),
       isOpen: () => !this.closed,
+      viewTurn: () => this.rotation,
     };
   }
 
@@ -475,6 +476,7 @@ export class GameScreen {
     column.addEventListener('lostpointercapture', onCancel);
     const onKey = (e: KeyboardEvent) => {
       if (this.closed || this.settings !== null || this.gameOver.stage !== 'none') return;
+      if (this.parts.some((part) => part.blocksInput?.() === true)) return;
       if (e.altKey || e.ctrlKey || e.metaKey) return;
       const focused = this.dom.slots.indexOf(document.activeElement as HTMLButtonElement);
       if (this.keyboard.key(e, focused >= 0 ? focused : null)) e.preventDefault();

@@ -86,6 +86,8 @@ export interface ScreenPart {
   afterFirstFrame?(): void;
   /** A pointer came down; answering true keeps it from the drag (a comet caught, a card tapped). */
   pointerDown?(pointer: number, point: Point): boolean;
+  /** While this answers true the screen's keyboard play is off (a modal card holds the keys). */
+  blocksInput?(): boolean;
   /** A pointer moved while no piece is dragged (the spin gesture), with its move since the last. */
   idleMove?(pointer: number, point: Point, delta: Point): void;
   /** Names of the overlays this part shows now, for the test view. */

@@ -1,4 +1,6 @@
+import { ModeIntros } from './intro/modeIntros.ts';
 import type { ScreenContext, ScreenPart } from './screenContext.ts';
+import { BoardSpin } from './spin/boardSpin.ts';
 import { WinPart } from './win/winPart.ts';
 
 /**
@@ -6,5 +8,8 @@ import { WinPart } from './win/winPart.ts';
  * elements stack in it and they hear each reaction step in it.
  */
 export const SCREEN_PARTS: ReadonlyArray<(context: ScreenContext) => ScreenPart> = [
+  // First to hear a pointer down: while its card shows, nothing beneath may start.
+  (context) => new ModeIntros(context),
+  (context) => new BoardSpin(context),
   (context) => new WinPart(context),
 ];

@@ -58,14 +58,19 @@ function host(engine: GameEngine) {
   return { h, metrics };
 }
 
-/** The page point where a finger that went down at `down` must be to anchor slot's piece on `cell`. */
-function fingerFor(h: ReturnType<typeof host>, engineCell: number, down: { x: number; y: number }) {
+/**
+ * The page point where a finger that went down at `down` must be to anchor slot's piece on `cell`,
+ * with the board view turned by `turn` radians about the box centre (where the cell is shown).
+ */
+function fingerFor(h: ReturnType<typeof host>, engineCell: number, down: { x: number; y: number }, turn = 0) {
   const { metrics } = h;
   const g = h.h.engine.board.geometry;
   const s = metrics.cellSize;
   const off = h.h.drag.centreOffset;
-  const tx = BOARD.left + metrics.origin.x + s * (g.centroidX[engineCell]! + off.x);
-  let ty = BOARD.top + metrics.origin.y + s * (g.centroidY[engineCell]! + off.y);
+  const mx = metrics.origin.x + s * (g.centroidX[engineCell]! + off.x) - BOARD.width / 2;
+  const my = metrics.origin.y + s * (g.centroidY[engineCell]! + off.y) - BOARD.height / 2;
+  const tx = BOARD.left + BOARD.width / 2 + Math.cos(turn) * mx - Math.sin(turn) * my;
+  let ty = BOARD.top + BOARD.height / 2 + Math.sin(turn) * mx + Math.cos(turn) * my;
   // Solve y - lift(y) = target for the evaluated position by bisection.
   let lo = ty;
   let hi = ty + 4 * s;
@@ -160,5 +165,30 @@ describe('drag and drop', () => {
     h.h.advance(20);
     dragMove(h.h, 1, fingerFor(h, up, down));
     expect(h.h.drag.anchor?.isUp).toBe(false);
+  });
+
+  it.each([
+    ['a clockwise turn at its start', -Math.PI / 3],
+    ['a counter-clockwise turn at its start', Math.PI / 3],
+    ['a turn half done', -0.5],
+  ])('aims at the cell the finger sees while the board shows %s', (_name, turn) => {
+    const { engine } = testEngine(3);
+    engine.tray = [piece('single'), null, null];
+    const h = host(engine);
+    let viewTurn = turn;
+    h.h.viewTurn = () => viewTurn;
+    const g = engine.board.geometry;
+    // A cell of the top row: far from the centre, so a turned view shows it well away from its place.
+    const target = g.cells.findIndex((c) => c.isUp);
+    const down = { x: 60, y: 570 };
+    dragStart(h.h, 1, down);
+    h.h.advance(20);
+    dragMove(h.h, 1, fingerFor(h, target, down, turn));
+    expect(h.h.drag.anchor?.equals(g.cells[target]!)).toBe(true);
+    // Once the view has settled the same finger points somewhere else.
+    viewTurn = 0;
+    h.h.advance(20);
+    dragMove(h.h, 1, fingerFor(h, target, down, turn));
+    expect(h.h.drag.anchor?.equals(g.cells[target]!) ?? false).toBe(false);
   });
 });

@@ -38,6 +38,11 @@ export interface DragHost {
   /** Something the tray or the overlays show changed. */
   rebuild(): void;
   isOpen(): boolean;
+  /**
+   * How far the board view is turned about the board box's centre right now, in radians,
+   * clockwise on screen (the spin animation); 0 when absent.
+   */
+  viewTurn?(): number;
   /** Moves with no drag active belong to the spin gesture. */
   spinDown?(point: Point): void;
   spinMove?(pointer: number, point: Point): void;
@@ -79,6 +84,31 @@ function contains(box: Box, p: Point): boolean {
 function toBoard(host: DragHost, p: Point): Point | null {
   const box = host.boardBox();
   return box ? { x: p.x - box.left, y: p.y - box.top } : null;
+}
+
+/** Reused by every hover, so a drag allocates nothing for it. */
+const modelPoint: Point = { x: 0, y: 0 };
+
+/**
+ * The board point under a board-box point while the view is turned: a board mid-spin shows its
+ * cells away from where the rules keep them, and a finger aims at what it sees.
+ */
+function unturned(host: DragHost, box: Box, x: number, y: number): Point {
+  const turn = host.viewTurn?.() ?? 0;
+  if (turn === 0) {
+    modelPoint.x = x;
+    modelPoint.y = y;
+    return modelPoint;
+  }
+  const cx = box.width / 2;
+  const cy = box.height / 2;
+  const cos = Math.cos(turn);
+  const sin = Math.sin(turn);
+  const dx = x - cx;
+  const dy = y - cy;
+  modelPoint.x = cx + cos * dx + sin * dy;
+  modelPoint.y = cy - sin * dx + cos * dy;
+  return modelPoint;
 }
 
 /** The lift factor for a finger at height `y` of a board box `h` high. */
@@ -179,11 +209,12 @@ export function evaluateHover(host: DragHost, point: Point): void {
   drag.valid = false;
   drag.preview.clear();
   drag.previewLines = 0;
-  if (metrics && local) {
+  if (metrics && local && box) {
     const s = metrics.cellSize;
     const lift = liftPixels(s, drag.lift, host.liftClock());
-    const tx = (local.x - drag.centreOffset.x * s - metrics.origin.x) / s;
-    const ty = (local.y - lift - drag.centreOffset.y * s - metrics.origin.y) / s;
+    const aim = unturned(host, box, local.x, local.y - lift);
+    const tx = (aim.x - drag.centreOffset.x * s - metrics.origin.x) / s;
+    const ty = (aim.y - drag.centreOffset.y * s - metrics.origin.y) / s;
     const geometry = engine.board.geometry;
     const index = geometry.nearestCell(tx, ty, piece.firstUp, SNAP_CELLS);
     if (index >= 0) setAnchor(host, slot, piece, index);
@@ -244,13 +275,15 @@ function sparkle(host: DragHost): void {
 function starBrush(host: DragHost, slot: number, point: Point): void {
   const { engine, drag } = host;
   const metrics = host.metrics();
+  const box = host.boardBox();
   const local = toBoard(host, point);
   drag.position = { x: point.x, y: point.y };
-  if (!metrics || !local) return;
+  if (!metrics || !local || !box) return;
   const s = metrics.cellSize;
   const lift = liftPixels(s, drag.lift, host.liftClock());
-  const tx = local.x;
-  const ty = local.y - lift;
+  const aim = unturned(host, box, local.x, local.y - lift);
+  const tx = aim.x;
+  const ty = aim.y;
   const geometry = engine.board.geometry;
   let best = -1;
   let bestDistance = (STAR_SNAP_CELLS * s) ** 2;
