@@ -117,14 +117,14 @@ describe('winning a Journey phase', () => {
     expect(await page.getAttribute('.win', 'aria-modal')).toBe('true');
     expect(await focused()).toBe('win-main');
     const order: unknown[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');
       order.push(await focused());
     }
-    // No way home in this app yet: no close button.
-    expect(order).toEqual(['win-replay', 'win-share', 'win-main']);
+    // Leaving a phase goes back to classic play, so the card has its close button.
+    expect(order).toEqual(['win-replay', 'win-share', 'win-close', 'win-main']);
     await page.keyboard.press('Shift+Tab');
-    expect(await focused()).toBe('win-share');
+    expect(await focused()).toBe('win-close');
     await page.keyboard.press('Escape');
     expect((await journey()).overlays).toContain('win');
   });
