@@ -58,7 +58,11 @@ export function canvasFilterSupported(): boolean {
   let probe: AnyCanvas | null = null;
   try {
     probe = makeCanvas(PROBE_SIZE, PROBE_SIZE);
-    filterSupport = filterBlurs(context2d(probe));
+    // Kept in memory: reading back a canvas that lives on the GPU waits for everything the GPU
+    // has queued, which at start-up is the whole first frame.
+    const ctx = probe.getContext('2d', { willReadFrequently: true }) as Ctx2D | null;
+    if (!ctx) throw new Error('2-D canvas unavailable');
+    filterSupport = filterBlurs(ctx);
   } catch (error) {
     reportError('canvas.filterProbe', error);
     filterSupport = false;
