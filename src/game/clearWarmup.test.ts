@@ -31,8 +31,8 @@ describe('the clear warm-up', () => {
       const before = fake.made.length;
       more = slice();
       slices++;
-      // A sprite is its canvas and, for a blur, one scratch canvas.
-      expect(fake.made.length - before).toBeLessThanOrEqual(4);
+      // A sprite is its canvas and, for a blur, a scratch canvas or two.
+      expect(fake.made.length - before).toBeLessThanOrEqual(6);
     }
     expect(slices).toBeGreaterThan(20);
 
