@@ -24,8 +24,8 @@
  *
  * Usage: npm run bench:play [-- --raster gpu|software] [--scenes opening,drag,clear] [--repeat N]
  *   [--breakdown] [--dist DIR]
- * --repeat (3 by default) runs the drag N times in its page and the clear in N pages, so each row
- * has a few hundred frames. --breakdown adds, under each scene, the main thread's self time per
+ * --repeat (3 by default) opens the game N times (its figures are the medians), runs the drag N
+ * times in its page and the clear in N pages, so each row has a few hundred frames. --breakdown adds, under each scene, the main thread's self time per
  * frame for the events that cost most (it traces more, which slows the page a little itself).
  * --dist measures another build than dist/ (say an older one, built with --outDir), so two builds
  * can be compared on the same machine in the same hour.
@@ -330,7 +330,33 @@ function rowEnds(): [number, number][] {
 
 // ---- scenes ----
 
+interface OpeningFigures {
+  longest: number;
+  busyShown: number;
+  busySettled: number;
+  shownAfter: number;
+}
+
 async function opening(browser: Browser, url: string, raster: string): Promise<void> {
+  const runs: OpeningFigures[] = [];
+  for (let run = 0; run < REPEAT; run++) runs.push(await openOnce(browser, url, raster));
+  const median = (pick: (r: OpeningFigures) => number) => percentile(runs.map(pick), 0.5);
+  const longest = median((r) => r.longest);
+  const worst = Math.max(...runs.map((r) => r.longest));
+  const label = `${raster.padEnd(8)} opening `;
+  const of = `median of ${runs.length}`;
+  console.log(
+    `${label} longest task          ${ms(longest)} (${of}, worst ${ms(worst)})${raster === 'gpu' ? verdict(longest <= 100, '≤ 100 ms') : ''}`,
+  );
+  console.log(
+    `${label} busy until shown      ${median((r) => r.busyShown).toFixed(0)} ms (${of}; the game shows ${(median((r) => r.shownAfter) / 1000).toFixed(2)} s after the page starts)`,
+  );
+  console.log(
+    `${label} busy until settled    ${median((r) => r.busySettled).toFixed(0)} ms (${of}; ${SETTLE_MS / 1000} s after it shows)`,
+  );
+}
+
+async function openOnce(browser: Browser, url: string, raster: string): Promise<OpeningFigures> {
   const { context, page, errors } = await newGamePage(browser);
   try {
     await page.addInitScript({ content: SHOWN_MARK });
@@ -342,21 +368,15 @@ async function opening(browser: Browser, url: string, raster: string): Promise<v
     const tasks = mainThreadTaskSpans(events);
     const shown = events.find((e) => e.name === 'bench-shown')?.ts;
     if (tasks.length === 0 || shown === undefined) throw new Error('the opening left no trace');
-    const first = tasks[0]!.ts;
-    const longest = Math.max(...tasks.map((t) => t.dur)) / 1000;
     const busy = (until: number) =>
       tasks.filter((t) => t.ts <= until).reduce((sum, t) => sum + t.dur, 0) / 1000;
-    const label = `${raster.padEnd(8)} opening `;
-    console.log(
-      `${label} longest task          ${longest.toFixed(1)} ms${raster === 'gpu' ? verdict(longest <= 100, '≤ 100 ms') : ''}`,
-    );
-    console.log(
-      `${label} busy until shown      ${busy(shown).toFixed(0)} ms (the game shows ${((shown - first) / 1e6).toFixed(2)} s after the page starts)`,
-    );
-    console.log(
-      `${label} busy until settled    ${busy(Number.POSITIVE_INFINITY).toFixed(0)} ms (${SETTLE_MS / 1000} s after it shows)`,
-    );
     reportErrors(`${raster} opening`, errors);
+    return {
+      longest: Math.max(...tasks.map((t) => t.dur)) / 1000,
+      busyShown: busy(shown),
+      busySettled: busy(Number.POSITIVE_INFINITY),
+      shownAfter: (shown - tasks[0]!.ts) / 1000,
+    };
   } finally {
     await context.close();
   }
