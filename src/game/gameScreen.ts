@@ -253,7 +253,7 @@ export class GameScreen {
       // The first clear of a session must not stall on making its glow sprites.
       const metrics = this.metrics;
       if (metrics) {
-        const slice = clearWarmup(this.painterSettings, engine.board.geometry, metrics, pixelRatio());
+        const slice = clearWarmup(this.painterSettings, engine.board.geometry, metrics.cellSize);
         const next = () => {
           if (slice()) this.idle(next);
         };

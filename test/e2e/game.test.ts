@@ -83,6 +83,10 @@ describe('classic play with a finger', () => {
     s = await state(page);
     expect([s.tray[1], s.resultEvents]).toEqual([before.tray[1], before.resultEvents]);
     expect(await stat(page, 'errors')).toBe(1);
+    // The piece went back to the tray: nothing of it is left floating where the finger let go.
+    expect(await page.evaluate(() => document.querySelector('.game-drag-canvas')?.checkVisibility())).toBe(
+      false,
+    );
 
     // A second finger comes down on another piece mid-drag, moves and lifts: nothing of it counts.
     const second = await slotPoint(page, 2);

@@ -8,7 +8,7 @@ const SIGMA = 6;
 /** A gold disc blurred into a layer the size of the tile, as every glow sprite is made. */
 function paintGlow(ctx: CanvasRenderingContext2D, dpr: number): void {
   const layer = blurredLayer(TILE.width * dpr, TILE.height * dpr, SIGMA * dpr, (c) => {
-    c.setTransform(dpr, 0, 0, dpr, 0, 0);
+    c.transform(dpr, 0, 0, dpr, 0, 0);
     c.beginPath();
     c.arc(TILE.width / 2, TILE.height / 2, 24, 0, 2 * Math.PI);
     c.fillStyle = '#ffd86b';

@@ -87,7 +87,7 @@ function makeGlowSprite(corners: readonly Point[], s: number): Sprite<SpriteImag
   const width = Math.ceil((maxX - minX + 2 * m) * ratio);
   const height = Math.ceil((maxY - minY + 2 * m) * ratio);
   const image = blurredLayer(width, height, 0.15 * s * ratio, (ctx) => {
-    ctx.setTransform(ratio, 0, 0, ratio, ratio * (m - minX), ratio * (m - minY));
+    ctx.transform(ratio, 0, 0, ratio, ratio * (m - minX), ratio * (m - minY));
     ctx.beginPath();
     ctx.moveTo(tri[0]!.x, tri[0]!.y);
     ctx.lineTo(tri[1]!.x, tri[1]!.y);

@@ -149,7 +149,7 @@ function softSprite(
   const halfW = Math.ceil(Math.max(-minX, maxX) * ratio);
   const halfH = Math.ceil(Math.max(-minY, maxY) * ratio);
   const image = blurredLayer(2 * halfW, 2 * halfH, sigma * ratio, (ctx) => {
-    ctx.setTransform(ratio, 0, 0, ratio, halfW, halfH);
+    ctx.transform(ratio, 0, 0, ratio, halfW, halfH);
     paint(ctx);
   });
   return { image: finishSprite(image), offsetX: -halfW / ratio, offsetY: -halfH / ratio, ratio };

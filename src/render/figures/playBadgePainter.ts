@@ -74,7 +74,8 @@ function makeBadge(size: BoxSize, ratio: number): SpriteImage {
   const cy = h / 2 - 6;
   const R = 0.46 * w;
   // All drawing is in box coordinates; the margin holds the glow.
-  const inBox = (c: Ctx2D) => c.setTransform(ratio, 0, 0, ratio, m * ratio, m * ratio);
+  // Added to the transform in force: a blurred layer may hand over a context already scaled.
+  const inBox = (c: Ctx2D) => c.transform(ratio, 0, 0, ratio, m * ratio, m * ratio);
 
   const glow = blurredLayer(fullW, fullH, GLOW_SIGMA * ratio, (c) => {
     inBox(c);

@@ -82,6 +82,49 @@ describe('blur fallback', () => {
   });
 });
 
+describe('a wide blur', () => {
+  let fake: FakeCanvasInstall | null = null;
+  afterEach(() => {
+    fake?.uninstall();
+    fake = null;
+    overrideFilterSupport(undefined);
+  });
+
+  /** Mean and standard deviation of the alpha across row `y`, each pixel weighted by its alpha. */
+  function spread(layer: ReturnType<typeof blurredLayer>, y: number): { mean: number; sd: number } {
+    const row = context2d(layer).getImageData(0, y, layer.width, 1).data;
+    let mass = 0;
+    let sum = 0;
+    let squares = 0;
+    for (let x = 0; x < layer.width; x++) {
+      const a = row[4 * x + 3]!;
+      mass += a;
+      sum += a * (x + 0.5);
+      squares += a * (x + 0.5) ** 2;
+    }
+    const mean = sum / mass;
+    return { mean, sd: Math.sqrt(squares / mass - mean * mean) };
+  }
+
+  it('is made on reduced pixels and spreads as far as the blur asked for', () => {
+    // The fallback is a true Gaussian, so the spread can be measured.
+    fake = installFakeCanvas({ filter: false });
+    overrideFilterSupport(false);
+    const sigma = 12;
+    const layer = blurredLayer(160, 40, sigma, (ctx) => {
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(78, 0, 4, 40);
+    });
+    const { mean, sd } = spread(layer, 20);
+    expect(mean).toBeCloseTo(80, -0.7);
+    // A 4 px bar blurred by 12 px: sqrt(12² + 4²/12), to within the three boxes' rounding.
+    const ratio = sd / Math.sqrt(sigma * sigma + 16 / 12);
+    expect(ratio).toBeGreaterThan(0.9);
+    expect(ratio).toBeLessThan(1.1);
+    expect(Math.min(...fake.made.map((c) => c.width))).toBeLessThanOrEqual(160 / 2);
+  });
+});
+
 describe('argbToCss', () => {
   it.each([
     [0xff57d93a, 'rgba(87,217,58,1)'],

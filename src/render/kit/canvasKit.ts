@@ -58,7 +58,11 @@ export function canvasFilterSupported(): boolean {
   let probe: AnyCanvas | null = null;
   try {
     probe = makeCanvas(PROBE_SIZE, PROBE_SIZE);
-    filterSupport = filterBlurs(context2d(probe));
+    // Kept in memory: reading back a canvas that lives on the GPU waits for everything the GPU
+    // has queued, which at start-up is the whole first frame.
+    const ctx = probe.getContext('2d', { willReadFrequently: true }) as Ctx2D | null;
+    if (!ctx) throw new Error('2-D canvas unavailable');
+    filterSupport = filterBlurs(ctx);
   } catch (error) {
     reportError('canvas.filterProbe', error);
     filterSupport = false;
@@ -83,9 +87,21 @@ export function overrideFilterSupport(value: boolean | undefined): void {
 }
 
 /**
+ * Past this sigma (device pixels) a blur is made on a reduced copy and scaled back up: a Gaussian
+ * this wide holds no detail that the reduced pixels cannot carry, and blurring costs per pixel.
+ */
+export const REDUCED_BLUR_SIGMA = 4;
+
+/**
  * Draws `paint` into a fresh canvas of `width`×`height` device pixels and blurs the result with a
  * Gaussian of `sigma` device pixels. Leave a margin of about 3·sigma inside the canvas so the blur
  * has room to spread.
+ *
+ * `paint` draws in the layer's device pixels through the transform it is handed, which it may
+ * add to (`transform`, `translate`, `scale`) but must not replace (`setTransform`): a wide blur
+ * hands it a context scaled down, paints and blurs there at `REDUCED_BLUR_SIGMA`, and scales the
+ * result back up. The reduced pixels and the smoothing of the way back spread the shape a little
+ * themselves, so the reduced blur is narrowed to leave the same spread in all.
  */
 export function blurredLayer(
   width: number,
@@ -99,20 +115,41 @@ export function blurredLayer(
     paint(ctx);
     return canvas;
   }
+  const q = Math.min(1, REDUCED_BLUR_SIGMA / sigma);
+  if (q === 1) {
+    blurInto(ctx, canvas, sigma, paint);
+    return canvas;
+  }
+  const reduced = makeCanvas(width * q, height * q);
+  // Rasterising at scale q is a box of 1/q pixels, bilinear scaling back a tent of 2/q: their
+  // variances, (1/q)²/12 and (1/q)²/6, come off the blur's own.
+  const narrowed = Math.sqrt(Math.max(0, sigma * sigma - 0.25 / (q * q))) * q;
+  blurInto(context2d(reduced), reduced, narrowed, (c) => {
+    c.scale(q, q);
+    paint(c);
+  });
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'low';
+  ctx.drawImage(reduced, 0, 0, reduced.width / q, reduced.height / q);
+  releaseImage(reduced);
+  return canvas;
+}
+
+/** Paints into `canvas` (through its context `ctx`) blurred by `sigma` of its own pixels. */
+function blurInto(ctx: Ctx2D, canvas: AnyCanvas, sigma: number, paint: (ctx: Ctx2D) => void): void {
   if (canvasFilterSupported()) {
-    const scratch = makeCanvas(width, height);
+    const scratch = makeCanvas(canvas.width, canvas.height);
     paint(context2d(scratch));
     ctx.filter = `blur(${sigma}px)`;
     ctx.drawImage(scratch, 0, 0);
     ctx.filter = 'none';
     releaseImage(scratch);
-    return canvas;
+    return;
   }
   paint(ctx);
   const image = ctx.getImageData(0, 0, canvas.width, canvas.height);
   gaussianBlurRgba(image.data, canvas.width, canvas.height, sigma);
   ctx.putImageData(image, 0, 0);
-  return canvas;
 }
 
 /**

@@ -89,6 +89,14 @@ class FakeContext {
   setTransform(a = 1, b = 0, c = 0, d = 1, e = 0, f = 0): void {
     this.matrix = { a, b, c, d, e, f };
   }
+  /** Composes an axis-aligned transform with the one in force (skews and rotations are dropped). */
+  transform(a: number, _b: number, _c: number, d: number, e: number, f: number): void {
+    const m = this.matrix;
+    this.matrix = { a: m.a * a, b: 0, c: 0, d: m.d * d, e: m.a * e + m.e, f: m.d * f + m.f };
+  }
+  scale(x: number, y: number): void {
+    this.transform(x, 0, 0, y, 0, 0);
+  }
   getTransform(): typeof IDENTITY {
     return { ...this.matrix };
   }
@@ -101,14 +109,19 @@ class FakeContext {
     this.cover(x, y, w, h, 0);
   }
 
-  drawImage(source: FakeCanvas | FakeImage, dx = 0, dy = 0): void {
+  /** Copies the source at (dx, dy), scaled to dw×dh when they are given, each pixel a block. */
+  drawImage(source: FakeCanvas | FakeImage, dx = 0, dy = 0, dw = source.width, dh = source.height): void {
     const r = this.spread();
+    const kx = dw / Math.max(1, source.width);
+    const ky = dh / Math.max(1, source.height);
     for (let y = 0; y < source.height; y++)
       for (let x = 0; x < source.width; x++) {
         const alpha = source.data[(y * source.width + x) * 4 + 3]!;
         if (alpha === 0) continue;
-        if (r > 0) this.cover(dx + x - r, dy + y - r, 2 * r + 1, 2 * r + 1, alpha >> 2);
-        this.cover(dx + x, dy + y, 1, 1, alpha);
+        const px = dx + x * kx;
+        const py = dy + y * ky;
+        if (r > 0) this.cover(px - r, py - r, kx + 2 * r, ky + 2 * r, alpha >> 2);
+        this.cover(px, py, kx, ky, alpha);
       }
   }
 
@@ -166,7 +179,6 @@ class FakeContext {
 // Path building, stroking and the rest draw nothing here.
 const IGNORED = [
   'translate',
-  'scale',
   'rotate',
   'beginPath',
   'moveTo',

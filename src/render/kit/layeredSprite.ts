@@ -41,7 +41,7 @@ export function paintLayeredSprite(
       continue;
     }
     const layer = blurredLayer(w, h, coat.sigma * ratio, (c) => {
-      place(c);
+      c.transform(ratio, 0, 0, ratio, -originX * ratio, -originY * ratio);
       coat.paint(c);
     });
     ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -141,7 +141,7 @@ function makeBlockSprite(
   place(ctx);
   face.shadow(ctx);
   const halo = blurredLayer(width, height, 0.07 * s * ratio, (layer) => {
-    place(layer);
+    layer.transform(ratio, 0, 0, ratio, ratio * (m - minX), ratio * (m - minY));
     face.halo(layer);
     layer.globalAlpha = 0.26 * opacity;
     layer.strokeStyle = face.baseCss;

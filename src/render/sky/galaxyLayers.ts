@@ -10,6 +10,7 @@ import {
   type SpriteImage,
 } from '../kit/canvasKit.ts';
 import { lerpArgb } from '../kit/colour.ts';
+import { paintSoftDisc } from '../kit/softDisc.ts';
 
 /** Layer images are never larger than this many device pixels a side, whatever the view or ratio. */
 export const GALAXY_MAX_PIXELS = 900;
@@ -20,6 +21,8 @@ const DOTS_PER_ARM = 34;
 const HALO_STARS = 40;
 const INNER_COLOUR = 0xffb98cff;
 const OUTER_COLOUR = 0xff4fc9ff;
+/** An arm dot's blur, as a share of its radius. */
+const DOT_BLUR = 0.8;
 
 /** One soft dot of a spiral arm, in units of the galaxy radius R (0.46 of the layer's side). */
 export interface ArmDot {
@@ -104,7 +107,7 @@ export function makeGalaxyLayer(
   if (layer === 0) paintBody(ctx, centre, R);
   for (const dot of design.dots) {
     const inLayer = layer === 1 ? dot.l < 0.5 : layer === 2 ? dot.l >= 0.5 : false;
-    if (inLayer) paintSoftDisc(ctx, centre + dot.x * R, centre + dot.y * R, dot.radius * R, dot, 0.8);
+    if (inLayer) paintArmDot(ctx, centre + dot.x * R, centre + dot.y * R, dot.radius * R, dot);
   }
   if (layer === 0) {
     ctx.fillStyle = '#ffffff';
@@ -131,24 +134,11 @@ function paintBody(ctx: Ctx2D, centre: number, R: number): void {
   ctx.fill();
 }
 
-/** A disc blurred with sigma = `blur`·radius, made as its own small sprite and stamped in. */
-function paintSoftDisc(
-  ctx: Ctx2D,
-  x: number,
-  y: number,
-  radius: number,
-  look: { colour: number; alpha: number },
-  blur: number,
-): void {
-  const sigma = blur * radius;
-  const half = Math.ceil(radius + 3 * sigma + 2);
-  const sprite = blurredLayer(2 * half, 2 * half, sigma, (sctx) => {
-    sctx.fillStyle = argbToCss(look.colour, look.alpha);
-    sctx.beginPath();
-    sctx.arc(half, half, radius, 0, Math.PI * 2);
-    sctx.fill();
-  });
-  ctx.drawImage(sprite, x - half, y - half);
+/** An arm dot: its disc blurred with sigma 0.8 of its radius, through the blurred light's profile. */
+function paintArmDot(ctx: Ctx2D, x: number, y: number, radius: number, look: ArmDot): void {
+  const c = look.colour;
+  const rgb = `${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff}`;
+  paintSoftDisc(ctx, x, y, radius, rgb, (((c >>> 24) & 0xff) / 255) * look.alpha, DOT_BLUR);
 }
 
 function paintCore(ctx: Ctx2D, centre: number, R: number): void {

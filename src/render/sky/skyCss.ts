@@ -1,3 +1,4 @@
+import { blurredDiscLight } from '../kit/softDisc.ts';
 import type { FieldStar } from './starField.ts';
 
 /**
@@ -59,26 +60,11 @@ export const BLUR_STOPS = 14;
 
 /**
  * Coverage of a disc of `radius` blurred with a Gaussian of `sigma`, at `distance` from its
- * centre: 1 deep inside a sharp disc, falling to 0 far outside. Integrated over the disc in polar
- * steps; it is worked out a few dozen times per sky, never per frame.
+ * centre: 1 deep inside a sharp disc, falling to 0 far outside.
  */
 export function blurredDiscCoverage(radius: number, sigma: number, distance: number): number {
   if (sigma <= 0) return distance <= radius ? 1 : 0;
-  const rings = 48;
-  const spokes = 96;
-  const k = 1 / (2 * sigma * sigma);
-  let sum = 0;
-  for (let i = 0; i < rings; i++) {
-    const rho = ((i + 0.5) / rings) * radius;
-    for (let j = 0; j < spokes; j++) {
-      const theta = ((j + 0.5) / spokes) * 2 * Math.PI;
-      const dx = rho * Math.cos(theta) - distance;
-      const dy = rho * Math.sin(theta);
-      sum += rho * Math.exp(-(dx * dx + dy * dy) * k);
-    }
-  }
-  const cell = (radius / rings) * ((2 * Math.PI) / spokes);
-  return Math.min(1, (sum * cell * k) / Math.PI);
+  return Math.min(1, Math.max(0, blurredDiscLight(distance / radius, sigma / radius)));
 }
 
 /** A disc of `radius` in `argb` at `alpha`, blurred with `sigma`, as a radial gradient filling its box. */

@@ -1,0 +1,239 @@
+/**
+ * What the browser benchmarks share: the two rasterisers they launch, the phone they emulate, and
+ * the reading of a DevTools trace into the renderer's main-thread frames and tasks.
+ */
+import { type Browser, chromium } from 'playwright-core';
+import { findChromium, launchBrowser } from '../test/e2e/browser.ts';
+
+/** CPU slowdown through the DevTools protocol: a mid-range phone against this machine. */
+export const THROTTLE = 4;
+/** The phone's device pixel ratio. */
+export const RATIO = 3;
+/** Trace categories that give tasks and animation frames at little cost to the page. */
+export const CATEGORIES = ['toplevel', 'devtools.timeline'];
+
+// The breakdown also records GC, canvas, compositor and V8 events; that costs a little time itself.
+export const BREAKDOWN_CATEGORIES = [
+  ...CATEGORIES,
+  'v8',
+  'blink',
+  'cc',
+  'gpu',
+  'disabled-by-default-devtools.timeline',
+];
+
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The frames of the main thread: busy time per frame and, per event name, self time per frame. */
+export interface FrameBreakdown {
+  busy: number[];
+  /** Busy time of the GPU process's main thread in the same frames (the rasteriser in gpu mode). */
+  gpuBusy: number[];
+  selfByName: Map<string, number[]>;
+  /** The longest outermost task on the main thread in these frames, in ms. */
+  longestTask: number;
+}
+
+/** The test harness's browser (GPU off), or one that rasterises on a software GPU. */
+export async function browserFor(raster: string): Promise<Browser> {
+  if (raster !== 'gpu') return launchBrowser();
+  const args = [
+    '--no-first-run',
+    '--use-angle=swiftshader',
+    '--enable-unsafe-swiftshader',
+    '--ignore-gpu-blocklist',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: await findChromium(), headless: true, args });
+}
+
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
+  return sorted[at]!;
+}
+
+/**
+ * The renderer's main thread, cut into frames: a frame runs from the start of one task that fires
+ * animation frames to the start of the next, and its busy time is the sum of the top-level tasks
+ * in it (so GC, idle tasks, timers, commits and canvas flushes all count, whatever runs them).
+ * Self time is each traced event's duration minus that of the events nested in it.
+ */
+export function mainThreadFrames(events: readonly TraceEvent[]): FrameBreakdown {
+  const fires = events.filter((e) => e.name === 'FireAnimationFrame');
+  const fireCount = new Map<string, number>();
+  for (const f of fires) fireCount.set(`${f.pid}:${f.tid}`, (fireCount.get(`${f.pid}:${f.tid}`) ?? 0) + 1);
+  const main = events
+    .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .sort((a, b) => (fireCount.get(`${b.pid}:${b.tid}`) ?? 0) - (fireCount.get(`${a.pid}:${a.tid}`) ?? 0))[0];
+  const empty: FrameBreakdown = { busy: [], gpuBusy: [], selfByName: new Map(), longestTask: 0 };
+  if (!main) return empty;
+  const onMain = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const fireTimes = fires
+    .filter((f) => f.pid === main.pid && f.tid === main.tid)
+    .map((f) => f.ts)
+    .sort((a, b) => a - b);
+  const isTopLevel = (e: TraceEvent) =>
+    e.cat.includes('toplevel') && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+
+  // Frame starts: top-level tasks that contain a FireAnimationFrame.
+  const frameStarts: number[] = [];
+  let f = 0;
+  for (const task of onMain) {
+    if (!isTopLevel(task)) continue;
+    const end = task.ts + (task.dur ?? 0);
+    while (f < fireTimes.length && fireTimes[f]! < task.ts) f++;
+    if (f < fireTimes.length && fireTimes[f]! <= end) frameStarts.push(task.ts);
+  }
+  if (frameStarts.length < 2) return empty;
+  const frameOf = (ts: number): number => {
+    let lo = 0;
+    let hi = frameStarts.length - 1;
+    if (ts < frameStarts[0]! || ts >= frameStarts[hi]!) return -1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (frameStarts[mid]! <= ts) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  const frames = frameStarts.length - 1;
+  const busy = new Array<number>(frames).fill(0);
+  const selfByName = new Map<string, number[]>();
+  const stack: { end: number; name: string; frame: number; self: number; top: boolean }[] = [];
+  let openTasks = 0;
+  let longestTask = 0;
+  const close = (entry: { name: string; frame: number; self: number; top: boolean }) => {
+    if (entry.top) openTasks--;
+    if (entry.frame < 0) return;
+    let row = selfByName.get(entry.name);
+    if (!row) {
+      row = new Array<number>(frames).fill(0);
+      selfByName.set(entry.name, row);
+    }
+    row[entry.frame]! += entry.self / 1000;
+  };
+  for (const e of onMain) {
+    const end = e.ts + (e.dur ?? 0);
+    while (stack.length > 0 && stack[stack.length - 1]!.end <= e.ts) close(stack.pop()!);
+    const parent = stack[stack.length - 1];
+    if (parent && end <= parent.end) parent.self -= e.dur ?? 0;
+    else if (parent) continue; // overlapping but not nested: a clock artefact, left out
+    const frame = frameOf(e.ts);
+    const top = isTopLevel(e);
+    // Tasks nest (a task runner inside a task runner): only the outermost counts as busy time.
+    if (top && openTasks === 0 && frame >= 0) {
+      busy[frame]! += (e.dur ?? 0) / 1000;
+      longestTask = Math.max(longestTask, (e.dur ?? 0) / 1000);
+    }
+    if (top) openTasks++;
+    stack.push({ end, name: e.name, frame, self: e.dur ?? 0, top });
+  }
+  while (stack.length > 0) close(stack.pop()!);
+  const gpuBusy = new Array<number>(frames).fill(0);
+  const gpuMain = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrGpuMain',
+  );
+  if (gpuMain) {
+    let openUntil = -1;
+    const gpuTasks = events
+      .filter((e) => e.pid === gpuMain.pid && e.tid === gpuMain.tid && e.ph === 'X' && isTopLevel(e))
+      .sort((a, b) => a.ts - b.ts);
+    for (const task of gpuTasks) {
+      if (task.ts < openUntil) continue;
+      openUntil = task.ts + (task.dur ?? 0);
+      const frame = frameOf(task.ts);
+      if (frame >= 0) gpuBusy[frame]! += (task.dur ?? 0) / 1000;
+    }
+  }
+  return { busy, gpuBusy, selfByName, longestTask };
+}
+
+/** A task on the renderer's main thread: its start and duration in the trace's µs. */
+export interface TaskSpan {
+  ts: number;
+  dur: number;
+}
+
+/**
+ * The outermost tasks on the renderer's main thread from the one that starts parsing the scene's
+ * page, leaving out the teardown of the blank page the tab opened with (its compositor is
+ * destroyed a moment after the navigation, which under a software GPU takes long).
+ */
+export function mainThreadTaskSpans(events: readonly TraceEvent[]): TaskSpan[] {
+  const parse = events.find((e) => e.name === 'ParseHTML');
+  if (!parse) return [];
+  const onMain = events.filter((e) => e.pid === parse.pid && e.tid === parse.tid && e.ph === 'X');
+  const teardowns = onMain.filter((e) => e.name === 'LayerTreeHost::~LayerTreeHost');
+  const tasks = onMain
+    .filter(
+      (e) =>
+        e.cat.includes('toplevel') && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const out: TaskSpan[] = [];
+  let openUntil = -1;
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    if (task.ts < openUntil || end < parse.ts) continue;
+    openUntil = end;
+    if (teardowns.some((t) => t.ts >= task.ts && t.ts <= end)) continue;
+    out.push({ ts: task.ts, dur: task.dur ?? 0 });
+  }
+  return out;
+}
+
+/** Durations (µs) of the tasks of `mainThreadTaskSpans`. */
+export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+  return mainThreadTaskSpans(events).map((task) => task.dur);
+}
+
+/** Stops the browser's tracing and reads its events. */
+export async function stopTrace(browser: Browser): Promise<TraceEvent[]> {
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  return trace.traceEvents;
+}
+
+const BREAKDOWN_ROWS = 14;
+
+/** Median / p95 of per-frame values, in ms. */
+export function cell(values: readonly number[]): string {
+  return `${percentile(values, 0.5).toFixed(2).padStart(6)} / ${percentile(values, 0.95).toFixed(2).padStart(6)}`;
+}
+
+/** The events that take the most main-thread time, one line each: mean, median and p95 per frame. */
+export function printBreakdown(frames: FrameBreakdown): void {
+  const rows = [...frames.selfByName].map(([name, perFrame]) => {
+    const values = perFrame.slice(1);
+    return { name, values, mean: values.reduce((a, b) => a + b, 0) / Math.max(1, values.length) };
+  });
+  rows.sort((a, b) => b.mean - a.mean);
+  for (const row of rows.slice(0, BREAKDOWN_ROWS)) {
+    console.log(`  ${row.name.padEnd(44)} mean ${row.mean.toFixed(2).padStart(6)} | ${cell(row.values)}`);
+  }
+  // What the slowest twentieth of the frames (those that set the p95) spend their time on.
+  const busy = frames.busy.slice(1);
+  const cut = percentile(busy, 0.95);
+  const slow = busy.flatMap((ms, i) => (ms >= cut ? [i] : []));
+  console.log(`  slowest ${slow.length} frames (>= ${cut.toFixed(2)} ms), mean self time per frame:`);
+  const slowRows = rows.map((row) => ({
+    name: row.name,
+    mean: slow.reduce((sum, i) => sum + row.values[i]!, 0) / Math.max(1, slow.length),
+  }));
+  slowRows.sort((a, b) => b.mean - a.mean);
+  for (const row of slowRows.slice(0, BREAKDOWN_ROWS)) {
+    console.log(`    ${row.name.padEnd(42)} ${row.mean.toFixed(2).padStart(6)}`);
+  }
+}
