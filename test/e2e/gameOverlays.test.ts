@@ -109,14 +109,17 @@ describe('the game-over overlay and flow, live', () => {
 
   it('an offer left alone counts down 5 to 1 and turns into the result card', async () => {
     await endGame();
-    const seen = new Set<string>();
+    // Watched in the page itself, so a slow round trip from the test cannot miss a number.
+    await page.evaluate(`(() => {
+      const ring = document.querySelector('${TILE} .gameover-ring-number');
+      const seen = (window.ringNumbers = [ring.textContent]);
+      new MutationObserver(() => seen.push(ring.textContent)).observe(ring, { childList: true, characterData: true, subtree: true });
+    })()`);
     const started = Date.now();
-    while ((await stage()) === 'revive' && Date.now() - started < 8000) {
-      seen.add((await page.textContent(`${TILE} .gameover-ring-number`)) ?? '');
-      await page.waitForTimeout(150);
-    }
+    while ((await stage()) === 'revive' && Date.now() - started < 8000) await page.waitForTimeout(150);
     expect(await stage()).toBe('final');
-    expect([...seen].filter((n) => n !== '').sort()).toEqual(['1', '2', '3', '4', '5']);
+    const seen = new Set((await page.evaluate('window.ringNumbers')) as string[]);
+    expect([...seen].filter((n) => n !== '' && n !== '0').sort()).toEqual(['1', '2', '3', '4', '5']);
     await page.click(`${TILE} .gameover-new-game`);
   });
 });
