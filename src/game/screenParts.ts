@@ -1,7 +1,10 @@
+import { SupernovaPart } from './nova/supernovaPart.ts';
 import type { ScreenContext, ScreenPart } from './screenContext.ts';
 
 /**
  * The parts of the game screen beyond its core, built in this order when a screen opens: their
  * elements stack in it and they hear each reaction step in it.
  */
-export const SCREEN_PARTS: ReadonlyArray<(context: ScreenContext) => ScreenPart> = [];
+export const SCREEN_PARTS: ReadonlyArray<(context: ScreenContext) => ScreenPart> = [
+  (context) => new SupernovaPart(context),
+];

@@ -217,4 +217,7 @@ export const de = {
   ctl_close: 'Schließen',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // supernova bar: what screen readers hear while it fills
+  nova_charge: 'Supernova-Ladung {n} %',
 } satisfies Record<TextKey, string>;

@@ -211,6 +211,9 @@ export const en = {
   ctl_close: 'Close',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // supernova bar: what screen readers hear while it fills
+  nova_charge: 'Supernova charge {n}%',
 } satisfies Record<string, string>;
 
 /** A key of the text table. */

@@ -215,4 +215,7 @@ export const es = {
   ctl_close: 'Cerrar',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // supernova bar: what screen readers hear while it fills
+  nova_charge: 'Carga de la supernova {n}%',
 } satisfies Record<TextKey, string>;

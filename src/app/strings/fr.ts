@@ -216,4 +216,7 @@ export const fr = {
   ctl_close: 'Fermer',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // supernova bar: what screen readers hear while it fills
+  nova_charge: 'Charge de la supernova {n} %',
 } satisfies Record<TextKey, string>;

@@ -206,4 +206,7 @@ export const ja = {
   ctl_close: '閉じる',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // supernova bar: what screen readers hear while it fills
+  nova_charge: 'スーパーノヴァのチャージ {n}%',
 } satisfies Record<TextKey, string>;

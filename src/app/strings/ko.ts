@@ -205,4 +205,7 @@ export const ko = {
   ctl_close: '닫기',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // supernova bar: what screen readers hear while it fills
+  nova_charge: '초신성 충전 {n}%',
 } satisfies Record<TextKey, string>;

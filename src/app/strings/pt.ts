@@ -210,4 +210,7 @@ export const pt = {
   ctl_close: 'Fechar',
   // The result card hails a record in the game's own words, the same in every language.
   go_record_flag: 'NOVO RECORDE!',
+
+  // supernova bar: what screen readers hear while it fills
+  nova_charge: 'Carga da supernova {n}%',
 } satisfies Record<TextKey, string>;
