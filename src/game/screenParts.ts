@@ -1,3 +1,4 @@
+import { CometPart } from './comet/cometPart.ts';
 import { SupernovaPart } from './nova/supernovaPart.ts';
 import type { ScreenContext, ScreenPart } from './screenContext.ts';
 
@@ -7,4 +8,5 @@ import type { ScreenContext, ScreenPart } from './screenContext.ts';
  */
 export const SCREEN_PARTS: ReadonlyArray<(context: ScreenContext) => ScreenPart> = [
   (context) => new SupernovaPart(context),
+  (context) => new CometPart(context),
 ];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fill, testEngine } from '../../engine/testing.ts';
+import { CometController } from '../comet/cometController.ts';
 import { fakeScreen } from '../fakeScreen.ts';
 import { blastReaction } from './blastReaction.ts';
 
@@ -57,5 +58,38 @@ describe('the blast reaction', () => {
     expect(blastReaction(screen.host, true)).toBe(false);
     expect(screen.log).not.toContain('voice supernova');
     expect(screen.log).toContain('banner callout_supernova !');
+  });
+
+  it('treats a comet impact as its own: not a supernova, and its banner comes 200 ms after the catch', () => {
+    const { engine, screen, bigCallouts } = blastScene();
+    const comet = new CometController(screen.host, () => 0.9);
+    engine.combo = 3;
+    comet.spawnCheck();
+    screen.run(600);
+    comet.catchNow();
+    screen.log.length = 0;
+    screen.run(420);
+    expect(screen.log).toEqual([
+      'stat comets',
+      'sound comet 1',
+      'voice comet',
+      'haptic burst',
+      'shake 12',
+      'particles 30 ffffd86b 330',
+      'particles 16 ffff6b1a 210',
+      // The engine's blast, heard at once: the supernova's glow, sound and shake, nothing more.
+      'supernova flag true',
+      'sound supernova 0.5',
+      'haptic burst',
+      'shake 18',
+    ]);
+    expect(bigCallouts()).toEqual([false]);
+    expect(engine.blastByComet).toBe(true);
+    screen.log.length = 0;
+    screen.run(190);
+    expect(screen.log).toEqual([]);
+    screen.run(20);
+    expect(screen.log).toEqual(['banner callout_impact !']);
+    expect([screen.prefs.stat('supernovas'), screen.prefs.stat('comets')]).toEqual([0, 1]);
   });
 });
