@@ -299,6 +299,17 @@ export class GameScreen {
       boardBox: () => this.boardBoxRect,
       slotBox: (slot) => this.slotRects[slot] ?? null,
       cellCentre: (cell) => this.cellCentre(cell),
+      part: <T extends ScreenPart>(kind: abstract new (...args: never[]) => T) =>
+        (this.parts.find((part) => part instanceof kind) as T | undefined) ?? null,
+      setCometShimmer: (flight, shown, fromLeft) => {
+        const st = this.board.state;
+        if (st.cometClock === flight && st.cometShown === shown && st.cometFromLeft === fromLeft) return;
+        st.cometClock = flight;
+        st.cometShown = shown;
+        st.cometFromLeft = fromLeft;
+        this.board.dirty = true;
+        this.loop.wake();
+      },
       setSupernovaFlag: (on) => {
         this.board.state.supernova = on;
         this.board.dirty = true;

@@ -21,9 +21,10 @@ export interface GameNavigation {
 
 /**
  * What the game screen lends to the parts that live on it (supernova and comets, the spin, the
- * tutorial, intros, the win card): everything they draw on, play through and ask about, so no
- * part reaches into another. Boxes are page pixels; points given to `burst` are board-box pixels;
- * the play area is the column the overlays lie over (its top-left is `playArea()`'s origin).
+ * tutorial, intros, the win card): everything they draw on, play through and ask about, so a
+ * part reaches another only through `part()` and what that part chooses to offer. Boxes are page
+ * pixels; points given to `burst` are board-box pixels; the play area is the column the overlays
+ * lie over (its top-left is `playArea()`'s origin).
  */
 export interface ScreenContext {
   readonly engine: GameEngine;
@@ -54,6 +55,16 @@ export interface ScreenContext {
   slotBox(slot: number): Box | null;
   /** A cell's centre in board-box pixels. */
   cellCentre(cell: number): Point | null;
+  /**
+   * Another part of this screen by its class, null when the screen has none (the tutorial points
+   * its hands at the comet and the supernova bar).
+   */
+  part<T extends ScreenPart>(kind: abstract new (...args: never[]) => T): T | null;
+  /**
+   * The shimmer a passing comet casts over the board: its flight clock (0..1), whether it is
+   * shown, and the side it comes from.
+   */
+  setCometShimmer(flight: number, shown: boolean, fromLeft: boolean): void;
   /** Tells the board painter a supernova or comet blast is clearing (it glows gold). */
   setSupernovaFlag(on: boolean): void;
   /** Sets the clear-sky colour the board intro uses; null for none. */

@@ -1,4 +1,6 @@
+import { CometPart } from './comet/cometPart.ts';
 import { ModeIntros } from './intro/modeIntros.ts';
+import { SupernovaPart } from './nova/supernovaPart.ts';
 import type { ScreenContext, ScreenPart } from './screenContext.ts';
 import { BoardSpin } from './spin/boardSpin.ts';
 import { WinPart } from './win/winPart.ts';
@@ -11,5 +13,7 @@ export const SCREEN_PARTS: ReadonlyArray<(context: ScreenContext) => ScreenPart>
   // First to hear a pointer down: while its card shows, nothing beneath may start.
   (context) => new ModeIntros(context),
   (context) => new BoardSpin(context),
+  (context) => new SupernovaPart(context),
+  (context) => new CometPart(context),
   (context) => new WinPart(context),
 ];

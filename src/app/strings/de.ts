@@ -220,4 +220,7 @@ export const de = {
 
   // Journey win card
   win_stars_label: '{n} von 3 Sternen',
+
+  // supernova bar: what screen readers hear while it fills
+  nova_charge: 'Supernova-Ladung {n} %',
 } satisfies Record<TextKey, string>;

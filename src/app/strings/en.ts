@@ -214,6 +214,9 @@ export const en = {
 
   // Journey win card
   win_stars_label: '{n} of 3 stars',
+
+  // supernova bar: what screen readers hear while it fills
+  nova_charge: 'Supernova charge {n}%',
 } satisfies Record<string, string>;
 
 /** A key of the text table. */

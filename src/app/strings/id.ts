@@ -219,4 +219,7 @@ export const id = {
 
   // Journey win card
   win_stars_label: '{n} dari 3 bintang',
+
+  // supernova bar: what screen readers hear while it fills
+  nova_charge: 'Daya supernova {n}%',
 } satisfies Record<TextKey, string>;

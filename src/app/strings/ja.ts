@@ -209,4 +209,7 @@ export const ja = {
 
   // Journey win card
   win_stars_label: '星 {n} / 3',
+
+  // supernova bar: what screen readers hear while it fills
+  nova_charge: 'スーパーノヴァのチャージ {n}%',
 } satisfies Record<TextKey, string>;

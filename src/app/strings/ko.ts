@@ -208,4 +208,7 @@ export const ko = {
 
   // Journey win card
   win_stars_label: '별 3개 중 {n}개',
+
+  // supernova bar: what screen readers hear while it fills
+  nova_charge: '초신성 충전 {n}%',
 } satisfies Record<TextKey, string>;

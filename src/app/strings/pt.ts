@@ -213,4 +213,7 @@ export const pt = {
 
   // Journey win card
   win_stars_label: '{n} de 3 estrelas',
+
+  // supernova bar: what screen readers hear while it fills
+  nova_charge: 'Carga da supernova {n}%',
 } satisfies Record<TextKey, string>;
