@@ -65,7 +65,8 @@ describe('classic play with a finger', () => {
     await fingers.drop(page, 0, anchor);
     s = await until(page, (x) => x.tray[0] === null, 'the placed slot to empty');
     expect(s.score).toBeGreaterThan(0);
-    expect(s.filled[anchor]).toBe(true);
+    // A fresh game's first tray may offer a whole line, which clears as it lands.
+    expect(s.filled[anchor] || s.clearEvents > 0).toBe(true);
 
     const before = await state(page);
     await fingers.drop(page, 1, blockedAnchor(before, 1));
@@ -110,7 +111,7 @@ describe('classic play with a finger', () => {
       (x) => x.tray[1] === null || x.resultEvents > before.resultEvents,
       'the first finger to drop',
     );
-    expect(s.filled[target]).toBe(true);
+    expect(s.filled[target] || s.clearEvents > before.clearEvents).toBe(true);
     expect(s.tray[2]).toEqual(before.tray[2]);
     expect(errors).toEqual([]);
     expect(offsite).toEqual([]);
