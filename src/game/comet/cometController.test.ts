@@ -94,6 +94,20 @@ describe('comet spawns', () => {
     comet.locate();
     expect(comet.position.x).toBeCloseTo(((path.start.x + path.end.x) / 2) * width, -1);
   });
+
+  it('flies the heading it announced ahead, so the look made in advance is the one it needs', () => {
+    const draws = [0.2, 0.8, 0.7, 0.1, 0.6, 0.6];
+    const { engine, screen, comet } = scene(undefined, () => draws.shift() ?? 0);
+    const upcoming = { x: 0, y: 0 };
+    engine.combo = 3;
+    for (let flight = 0; flight < 3; flight++) {
+      expect(comet.upcomingHeading(false, upcoming)).toBe(true);
+      expect(comet.spawnCheck()).toBe(true);
+      comet.locate();
+      expect(comet.direction).toEqual(upcoming);
+      screen.run(seconds(41));
+    }
+  });
 });
 
 describe('catching a comet', () => {

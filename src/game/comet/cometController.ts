@@ -72,6 +72,9 @@ export class CometController {
   /** Told whenever what the comet shows may have changed. */
   onChange: () => void = () => {};
   private path: CometPath = cometPath(true, false, null, 0);
+  /** The next comet's side and dive are drawn ahead, so its look can be made before it flies. */
+  private nextFromLeft: boolean;
+  private nextFromAbove: boolean;
   private readonly catchStart: Point = { x: 0, y: 0 };
   private readonly catchControl: Point = { x: 0, y: 0 };
   private readonly catchEnd: Point = { x: 0, y: 0 };
@@ -81,6 +84,8 @@ export class CometController {
     private readonly host: CometHost,
     private readonly random: () => number = Math.random,
   ) {
+    this.nextFromLeft = random() < 0.5;
+    this.nextFromAbove = random() < 0.5;
     const { loop } = host;
     this.flight = loop.clock(FLIGHT_MS, 0);
     this.sparkle = loop.clock(SPARKLE_MS, 0);
@@ -121,8 +126,10 @@ export class CometController {
     const now = this.host.loop.now();
     if (Math.floor((now - this.lastCometTime) / 1000) < COMET_SPACING_S) return false;
     this.lastCometTime = now;
-    this.fromLeft = this.random() < 0.5;
-    this.path = this.pathFrom(this.random() < 0.5);
+    this.fromLeft = this.nextFromLeft;
+    this.path = this.pathFrom(this.nextFromAbove);
+    this.nextFromLeft = this.random() < 0.5;
+    this.nextFromAbove = this.random() < 0.5;
     services.sound?.play('whoosh', 0.35);
     this.host.showBanner(makeBanner(this.host.text('callout_comet'), true));
     if (!this.host.reducedMotion) this.sparkle.repeat();
@@ -137,6 +144,19 @@ export class CometController {
     this.path = this.pathFrom(true);
     if (!this.host.reducedMotion) this.sparkle.repeat();
     this.approach.forward(0);
+  }
+
+  /**
+   * The heading the next comet will fly (the tutorial's, or the next ordinary one's) for the
+   * play area as laid out now, into `out`; false before the first layout.
+   */
+  upcomingHeading(tutorial: boolean, out: Point): boolean {
+    const area = this.host.playArea();
+    if (!area) return false;
+    const fromLeft = tutorial || this.nextFromLeft;
+    const { start, end } = this.pathFrom(tutorial || this.nextFromAbove, fromLeft);
+    unitOr((end.x - start.x) * area.width, (end.y - start.y) * area.height, 1, 0, out);
+    return true;
   }
 
   /** A pointer came down at a page point: answers whether it caught the comet. */
@@ -189,11 +209,11 @@ export class CometController {
     for (const clock of [this.flight, this.sparkle, this.catchClock, this.approach]) clock.stop();
   }
 
-  private pathFrom(fromAbove: boolean): CometPath {
+  private pathFrom(fromAbove: boolean, fromLeft = this.fromLeft): CometPath {
     const area = this.host.playArea();
     const box = this.host.boardBox();
     const boardTop = area && box ? box.top - area.top : null;
-    return cometPath(this.fromLeft, fromAbove, boardTop, area?.height ?? 0);
+    return cometPath(fromLeft, fromAbove, boardTop, area?.height ?? 0);
   }
 
   private startCatch(): void {
