@@ -1,6 +1,7 @@
 import { CometPart } from './comet/cometPart.ts';
 import { SupernovaPart } from './nova/supernovaPart.ts';
 import type { ScreenContext, ScreenPart } from './screenContext.ts';
+import { TutorialPart } from './tutorial/tutorialPart.ts';
 
 /**
  * The parts of the game screen beyond its core, built in this order when a screen opens: their
@@ -9,4 +10,5 @@ import type { ScreenContext, ScreenPart } from './screenContext.ts';
 export const SCREEN_PARTS: ReadonlyArray<(context: ScreenContext) => ScreenPart> = [
   (context) => new SupernovaPart(context),
   (context) => new CometPart(context),
+  (context) => new TutorialPart(context),
 ];
