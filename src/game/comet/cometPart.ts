@@ -20,7 +20,10 @@ export class CometPart implements ScreenPart {
   private readonly release: Array<() => void> = [];
 
   constructor(private readonly ctx: ScreenContext) {
-    this.comet = new CometController(ctx);
+    this.comet = new CometController(ctx, Math.random, () => {
+      const box = ctx.dom.root.getBoundingClientRect();
+      return box.width > 0 ? box : null;
+    });
     const overlays = ctx.dom.overlays;
     this.view = new CometView(
       overlays,
