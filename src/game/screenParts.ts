@@ -3,6 +3,7 @@ import { ModeIntros } from './intro/modeIntros.ts';
 import { SupernovaPart } from './nova/supernovaPart.ts';
 import type { ScreenContext, ScreenPart } from './screenContext.ts';
 import { BoardSpin } from './spin/boardSpin.ts';
+import { TutorialPart } from './tutorial/tutorialPart.ts';
 import { WinPart } from './win/winPart.ts';
 
 /**
@@ -15,5 +16,6 @@ export const SCREEN_PARTS: ReadonlyArray<(context: ScreenContext) => ScreenPart>
   (context) => new BoardSpin(context),
   (context) => new SupernovaPart(context),
   (context) => new CometPart(context),
+  (context) => new TutorialPart(context),
   (context) => new WinPart(context),
 ];

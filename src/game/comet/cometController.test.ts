@@ -94,6 +94,39 @@ describe('comet spawns', () => {
     comet.locate();
     expect(comet.position.x).toBeCloseTo(((path.start.x + path.end.x) / 2) * width, -1);
   });
+
+  it('flies the heading it announced ahead, so the look made in advance is the one it needs', () => {
+    const draws = [0.2, 0.8, 0.7, 0.1, 0.6, 0.6];
+    const { engine, screen, comet } = scene(undefined, () => draws.shift() ?? 0);
+    const upcoming = { x: 0, y: 0 };
+    engine.combo = 3;
+    for (let flight = 0; flight < 3; flight++) {
+      expect(comet.upcomingHeading(false, upcoming)).toBe(true);
+      expect(comet.spawnCheck()).toBe(true);
+      comet.locate();
+      expect(comet.direction).toEqual(upcoming);
+      screen.run(seconds(41));
+    }
+  });
+
+  it('comes from beyond the edge of a screen wider than the play area', () => {
+    const { engine } = testEngine(2);
+    const screen = fakeScreen(engine);
+    screen.area = { left: 440, top: 0, width: 560, height: 900 };
+    screen.board = { left: 440, top: 200, width: 560, height: 480 };
+    const comet = new CometController(
+      screen.host,
+      () => 0.2,
+      () => ({ left: 0, top: 0, width: 1440, height: 900 }),
+    );
+    engine.combo = 3;
+    comet.spawnCheck();
+    comet.locate();
+    // 12 % of the screen's width to the left of the screen, in play-area pixels.
+    expect(comet.position.x).toBeCloseTo(-440 - 0.12 * 1440);
+    screen.run(FLIGHT_MS + 20);
+    expect(comet.state).toBe('idle');
+  });
 });
 
 describe('catching a comet', () => {

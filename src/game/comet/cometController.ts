@@ -2,6 +2,7 @@ import { cubicBezier, easeOut } from '../../render/kit/easing.ts';
 import { Tints } from '../../render/pieces/piecePalette.ts';
 import type { AnimationClock } from '../animationClock.ts';
 import { makeBanner } from '../callouts/bannerView.ts';
+import type { Box } from '../drag/drag.ts';
 import type { Point } from '../drag/dragState.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { bezierDirection, bezierPoint, type CometPath, cometPath, unitOr } from './cometPath.ts';
@@ -72,15 +73,30 @@ export class CometController {
   /** Told whenever what the comet shows may have changed. */
   onChange: () => void = () => {};
   private path: CometPath = cometPath(true, false, null, 0);
+  /** The next comet's side and dive are drawn ahead, so its look can be made before it flies. */
+  private nextFromLeft: boolean;
+  private nextFromAbove: boolean;
   private readonly catchStart: Point = { x: 0, y: 0 };
   private readonly catchControl: Point = { x: 0, y: 0 };
   private readonly catchEnd: Point = { x: 0, y: 0 };
   private cancelImpactBanner: (() => void) | null = null;
 
+  /**
+   * The crossing's horizontal span in play-area pixels, measured as a comet sets off: the whole
+   * screen's width, so on a window wider than the play area the comet still comes from beyond
+   * its edge rather than appearing out of nothing at a third of the way.
+   */
+  private spanLeft = 0;
+  private spanWidth = 0;
+
   constructor(
     private readonly host: CometHost,
     private readonly random: () => number = Math.random,
+    /** The screen in page pixels; the play area when it is the whole screen (a phone). */
+    private readonly screenBox: () => Box | null = () => host.playArea(),
   ) {
+    this.nextFromLeft = random() < 0.5;
+    this.nextFromAbove = random() < 0.5;
     const { loop } = host;
     this.flight = loop.clock(FLIGHT_MS, 0);
     this.sparkle = loop.clock(SPARKLE_MS, 0);
@@ -121,8 +137,11 @@ export class CometController {
     const now = this.host.loop.now();
     if (Math.floor((now - this.lastCometTime) / 1000) < COMET_SPACING_S) return false;
     this.lastCometTime = now;
-    this.fromLeft = this.random() < 0.5;
-    this.path = this.pathFrom(this.random() < 0.5);
+    this.fromLeft = this.nextFromLeft;
+    this.path = this.pathFrom(this.nextFromAbove);
+    this.measureSpan();
+    this.nextFromLeft = this.random() < 0.5;
+    this.nextFromAbove = this.random() < 0.5;
     services.sound?.play('whoosh', 0.35);
     this.host.showBanner(makeBanner(this.host.text('callout_comet'), true));
     if (!this.host.reducedMotion) this.sparkle.repeat();
@@ -135,8 +154,23 @@ export class CometController {
     this.tutorialWaiting = true;
     this.fromLeft = true;
     this.path = this.pathFrom(true);
+    this.measureSpan();
     if (!this.host.reducedMotion) this.sparkle.repeat();
     this.approach.forward(0);
+  }
+
+  /**
+   * The heading the next comet will fly (the tutorial's, or the next ordinary one's) for the
+   * play area as laid out now, into `out`; false before the first layout.
+   */
+  upcomingHeading(tutorial: boolean, out: Point): boolean {
+    const area = this.host.playArea();
+    if (!area) return false;
+    const fromLeft = tutorial || this.nextFromLeft;
+    const { start, end } = this.pathFrom(tutorial || this.nextFromAbove, fromLeft);
+    const width = this.screenBox()?.width ?? area.width;
+    unitOr((end.x - start.x) * width, (end.y - start.y) * area.height, 1, 0, out);
+    return true;
   }
 
   /** A pointer came down at a page point: answers whether it caught the comet. */
@@ -176,9 +210,10 @@ export class CometController {
     }
     const { start, end } = this.path;
     const t = this.progress;
-    this.position.x = (start.x + (end.x - start.x) * t) * area.width;
+    const width = this.spanWidth > 0 ? this.spanWidth : area.width;
+    this.position.x = this.spanLeft + (start.x + (end.x - start.x) * t) * width;
     this.position.y = (start.y + (end.y - start.y) * t) * area.height;
-    unitOr((end.x - start.x) * area.width, (end.y - start.y) * area.height, 1, 0, this.direction);
+    unitOr((end.x - start.x) * width, (end.y - start.y) * area.height, 1, 0, this.direction);
     return true;
   }
 
@@ -189,11 +224,18 @@ export class CometController {
     for (const clock of [this.flight, this.sparkle, this.catchClock, this.approach]) clock.stop();
   }
 
-  private pathFrom(fromAbove: boolean): CometPath {
+  private measureSpan(): void {
+    const area = this.host.playArea();
+    const screen = this.screenBox();
+    this.spanLeft = area && screen ? screen.left - area.left : 0;
+    this.spanWidth = screen?.width ?? area?.width ?? 0;
+  }
+
+  private pathFrom(fromAbove: boolean, fromLeft = this.fromLeft): CometPath {
     const area = this.host.playArea();
     const box = this.host.boardBox();
     const boardTop = area && box ? box.top - area.top : null;
-    return cometPath(this.fromLeft, fromAbove, boardTop, area?.height ?? 0);
+    return cometPath(fromLeft, fromAbove, boardTop, area?.height ?? 0);
   }
 
   private startCatch(): void {

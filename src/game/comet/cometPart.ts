@@ -3,6 +3,9 @@ import type { ScreenContext, ScreenPart } from '../screenContext.ts';
 import { CometController } from './cometController.ts';
 import { CometView } from './cometView.ts';
 
+/** The next comet's look is made in idle time, or after this long at the latest. */
+const WARM_WITHIN_MS = 600;
+
 /**
  * Comets on the game screen: one may appear after a strong combo, a tap catches it, and the
  * caught comet plunges into the board with a blast. The tutorial sends its own, which waits.
@@ -11,12 +14,16 @@ export class CometPart implements ScreenPart {
   readonly comet: CometController;
   private readonly view: CometView;
   private dirty = false;
+  private readonly heading: Point = { x: 1, y: 0 };
   /** The touch that caught the comet must not also press the control beneath it. */
   private swallowClick = false;
   private readonly release: Array<() => void> = [];
 
   constructor(private readonly ctx: ScreenContext) {
-    this.comet = new CometController(ctx);
+    this.comet = new CometController(ctx, Math.random, () => {
+      const box = ctx.dom.root.getBoundingClientRect();
+      return box.width > 0 ? box : null;
+    });
     const overlays = ctx.dom.overlays;
     this.view = new CometView(
       overlays,
@@ -69,7 +76,13 @@ export class CometPart implements ScreenPart {
   }
 
   afterClearingMove(): void {
-    this.comet.spawnCheck();
+    if (this.comet.spawnCheck()) return;
+    // A combo of 2 becomes a comet with the next clear.
+    if (this.ctx.engine.combo === 2) this.warmSoon(false);
+  }
+
+  tutorialStepChanged(_from: number, to: number): void {
+    if (to === 1 && this.ctx.engine.guided) this.warmSoon(true);
   }
 
   pointerDown(_pointer: number, point: Point): boolean {
@@ -84,13 +97,33 @@ export class CometPart implements ScreenPart {
 
   testState(): Record<string, unknown> {
     const at = this.pagePoint();
-    return { comet: { state: this.comet.state, x: at?.x ?? null, y: at?.y ?? null } };
+    const { direction } = this.comet;
+    return {
+      comet: {
+        state: this.comet.state,
+        x: at?.x ?? null,
+        y: at?.y ?? null,
+        heading: at ? { x: direction.x, y: direction.y } : null,
+      },
+    };
   }
 
   close(): void {
     for (const release of this.release) release();
     this.comet.close();
     this.view.remove();
+  }
+
+  /** In idle time, makes the look of the comet that may come next. */
+  private warmSoon(tutorial: boolean): void {
+    const warm = () => {
+      if (!this.ctx.isOpen() || this.comet.shown) return;
+      if (this.comet.upcomingHeading(tutorial, this.heading)) this.view.warm(this.heading);
+    };
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number })
+      .requestIdleCallback;
+    if (idle) idle(warm, { timeout: WARM_WITHIN_MS });
+    else this.ctx.later(WARM_WITHIN_MS, warm);
   }
 
   private paint(): void {
@@ -100,6 +133,6 @@ export class CometPart implements ScreenPart {
       this.view.hide();
       return;
     }
-    this.view.show(comet.position, comet.direction, comet.sparkle.value);
+    this.view.show(comet.position, comet.direction, comet.sparkle.value, comet.caught);
   }
 }

@@ -19,7 +19,9 @@ export class CometView {
   readonly element: HTMLButtonElement;
   private readonly canvas: HTMLCanvasElement;
   private readonly ctx: CanvasRenderingContext2D | null;
-  private readonly direction: Point = { x: 1, y: 0 };
+  /** The heading the comet was last painted with; the canvas is turned from it while steering. */
+  private readonly painted: Point = { x: Number.NaN, y: 0 };
+  private turn = 0;
   private phase = Number.NaN;
   private x = Number.NaN;
   private y = Number.NaN;
@@ -49,8 +51,13 @@ export class CometView {
     this.element = button;
   }
 
-  /** Shows the comet at a play-area point heading along a unit direction, sparkling at `phase`. */
-  show(at: Point, direction: Point, phase: number): void {
+  /**
+   * Shows the comet at a play-area point heading along a unit direction, sparkling at `phase`.
+   * While `steering` (the caught comet's curve) the heading changes every frame; its blurred
+   * sprites are made per degree of heading, so instead of painting new ones the canvas painted
+   * for the flight is turned.
+   */
+  show(at: Point, direction: Point, phase: number, steering: boolean): void {
     if (!this.visible) {
       this.visible = true;
       this.element.hidden = false;
@@ -66,19 +73,40 @@ export class CometView {
       sizeCalloutCanvas(this.canvas, this.ctx, CANVAS_SPAN, CANVAS_SPAN, ratio);
       this.phase = Number.NaN;
     }
-    if (phase === this.phase && direction.x === this.direction.x && direction.y === this.direction.y) return;
+    const keep = steering && !Number.isNaN(this.painted.x);
+    const heading = keep ? this.painted : direction;
+    const turn = keep ? Math.atan2(direction.y, direction.x) - Math.atan2(this.painted.y, this.painted.x) : 0;
+    if (turn !== this.turn) {
+      this.turn = turn;
+      this.canvas.style.transform = turn === 0 ? '' : `translate(-50%, -50%) rotate(${turn}rad)`;
+    }
+    if (phase === this.phase && heading.x === this.painted.x && heading.y === this.painted.y) return;
     this.phase = phase;
-    this.direction.x = direction.x;
-    this.direction.y = direction.y;
+    this.painted.x = heading.x;
+    this.painted.y = heading.y;
     const ctx = this.ctx;
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    new CometPainter(this.settings, this.direction, phase).paint(ctx, {
+    new CometPainter(this.settings, this.painted, phase).paint(ctx, {
       width: CANVAS_SPAN,
       height: CANVAS_SPAN,
     });
+  }
+
+  /**
+   * Makes the look of a comet with this heading while none is shown (its blurred sprites take a
+   * long frame to make), so the comet that follows flies from its first frame.
+   */
+  warm(heading: Point): void {
+    const ctx = this.ctx;
+    if (this.visible || !ctx) return;
+    const ratio = calloutPixelRatio();
+    this.ratio = ratio;
+    sizeCalloutCanvas(this.canvas, ctx, CANVAS_SPAN, CANVAS_SPAN, ratio);
+    new CometPainter(this.settings, heading, 0).paint(ctx, { width: CANVAS_SPAN, height: CANVAS_SPAN });
+    this.phase = Number.NaN;
   }
 
   hide(): void {
