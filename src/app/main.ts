@@ -1,94 +1,102 @@
-// Start-up until the app's own screens land: open the preferences and services, then a classic
-// game. A service that fails to start leaves the game playable without it.
-import type { DealerSettings } from '../engine/dealerSettings.ts';
-import { GameScreen } from '../game/gameScreen.ts';
-import type { GameServices } from '../game/gameServices.ts';
-import { gameTestView } from '../game/gameTestView.ts';
+// The program's entry: the services, the stored settings, then the splash and the first screen.
+// A service that fails to start leaves the game playable without it.
+
 import { errorReporter, reportError } from '../platform/errorReporter.ts';
-import { LocalStorageKeyValueStore } from '../platform/localStorageKeyValueStore.ts';
-import { BrowserVibration } from '../platform/vibration.ts';
-import { WebAudioEngine } from '../platform/webAudioEngine.ts';
-import { PainterSettings } from '../render/kit/painterSettings.ts';
-import { Haptics } from '../services/haptics.ts';
-import { PrefsStore } from '../services/prefsStore.ts';
-import { MusicPlayer } from '../services/sound/musicPlayer.ts';
-import { SoundBank } from '../services/sound/soundBank.ts';
+import { BrowserPageLifecycle } from '../platform/pageLifecycle.ts';
+import { checkDevice } from '../services/deviceCheck.ts';
+import { openHome } from './home/homeScreen.ts';
+import { App } from './shell/app.ts';
+import { type AppServices, initAppServices } from './shell/appServices.ts';
+import { openGameRoute } from './shell/gameRoute.ts';
+import { RuntimeSettings } from './shell/runtimeSettings.ts';
+import { openSplash } from './splash/splashScreen.ts';
 import { applyLanguage, Strings } from './strings.ts';
 import { installTestView, testViewRequested } from './testView.ts';
 
-/** One set of dealer settings for the run, so the lucky-line chance carries from game to game. */
-function dealerSettingsFrom(prefs: PrefsStore | undefined): DealerSettings | undefined {
-  if (!prefs) return undefined;
-  return {
-    luckyChance: prefs.luckyChance,
-    debugTriples: prefs.debugTriples,
-    saveLuckyChance: (chance) => prefs.setLuckyChance(chance),
-  };
+/** A link straight into a game: "?play" for classic play, "?phase=N" for Journey phase N. */
+type DeepLink = { readonly phase?: number } | null;
+
+function deepLinkFrom(search: string): DeepLink {
+  const params = new URLSearchParams(search);
+  const phase = params.get('phase');
+  if (phase !== null && /^\d{1,6}$/.test(phase)) return { phase: Number(phase) };
+  return params.has('play') ? {} : null;
 }
 
-function startServices(): GameServices {
+function showLanguage(): void {
+  document.documentElement.lang = Strings.language;
+}
+
+async function startServices(settings: RuntimeSettings): Promise<AppServices | null> {
   try {
-    const prefs = new PrefsStore(LocalStorageKeyValueStore.open());
-    applyLanguage(prefs.language);
-    document.documentElement.lang = Strings.language;
-    const audio = new WebAudioEngine();
-    const sound = new SoundBank(prefs, audio);
-    const music = new MusicPlayer(prefs, audio);
-    // Neither is awaited: the game opens at once and the sounds join when they are ready.
-    void sound.init();
-    void music.start();
-    return { prefs, sound, music, haptics: new Haptics(prefs, new BrowserVibration()) };
+    const services = await initAppServices();
+    applyLanguage(services.prefs.language);
+    settings.loadFrom(services.prefs);
+    // None is awaited: the first screen opens at once and the sounds join when they are ready.
+    void services.sound.init().then(() => services.music.start());
+    void services.reminders.init();
+    return services;
   } catch (error) {
-    console.error('AppServices.init falhou: ' + String(error));
+    // The one message of the debug log: the game runs on without the services.
+    console.warn('AppServices.init falhou: ' + String(error));
     reportError('app.start', error);
-    return {};
+    return null;
   }
 }
 
-const host = document.getElementById('app') ?? document.body;
-const services = startServices();
-const dealerSettings = dealerSettingsFrom(services.prefs);
-const painterSettings = new PainterSettings({ colourPatterns: services.prefs?.colorPatterns ?? false });
-const text = (key: string, params?: Readonly<Record<string, string | number>>) => Strings.get(key, params);
-let screen: GameScreen | null = null;
-
-/** A classic game, or the Journey phase given (until the Journey map opens phases itself). */
-function openGame(phase?: number, bonusMoves = 0): void {
-  screen?.close();
-  screen = new GameScreen({
-    host,
-    services,
-    text,
-    dealerSettings,
-    painterSettings,
-    phase,
-    bonusMoves,
-    navigation: {
-      openPhase: (next, bonus) => openGame(next, bonus ?? 0),
-      // Until the riddle screen lands, the next phase follows straight away.
-      openRiddle: (_constellation, next) => openGame(next),
-      // Until home and the map land, leaving a phase goes back to classic play; a classic game
-      // has nowhere to go yet, so it offers no way out.
-      leave: phase === undefined ? undefined : () => openGame(),
-    },
+/** Music follows the page; the reminders are planned while the player is away and withdrawn on return. */
+function watchLifecycle(services: AppServices): void {
+  new BrowserPageLifecycle().subscribe((visible) => {
+    services.music.setPlaying(visible);
+    if (visible) void services.reminders.cancelAll();
+    else void services.reminders.planAll(services.prefs);
   });
 }
 
-/** "?phase=N" opens Journey phase N: a whole, non-negative number, else classic play. */
-function phaseFromAddress(search: string): number | undefined {
-  const value = new URLSearchParams(search).get('phase');
-  if (value === null || !/^\d{1,6}$/.test(value)) return undefined;
-  return Number(value);
+async function main(): Promise<void> {
+  applyLanguage('');
+  showLanguage();
+  const settings = new RuntimeSettings();
+  const services = await startServices(settings);
+  showLanguage();
+  if (services) watchLifecycle(services);
+  const text = (key: string, params?: Readonly<Record<string, string | number>>) => Strings.get(key, params);
+  const host = document.getElementById('app') ?? document.body;
+  const app = new App(host, services, text, settings);
+  const deviceCheck = services ? checkDevice(services.prefs) : Promise.resolve();
+  const link = deepLinkFrom(location.search);
+
+  if (link) {
+    // A link into a game skips the splash; home waits below it for the way out.
+    app.start((layer) => openHome(layer, app.context));
+    if (link.phase !== undefined) app.context.nav.openPhase(link.phase);
+    else app.context.nav.playClassic();
+  } else {
+    app.start((layer) =>
+      openSplash(layer, {
+        deviceCheck,
+        onDone: () => {
+          // Without the preferences the tutorial flag cannot be read, which counts as done.
+          const tutorialDone = services?.prefs.tutorialDone ?? true;
+          app.start(
+            (next) => (tutorialDone ? openHome(next, app.context) : openGameRoute(next, app.context, {})),
+            650,
+          );
+        },
+      }),
+    );
+  }
+
+  if (testViewRequested()) {
+    installTestView(
+      () => app.navigator.top?.testSource?.() ?? null,
+      () => ({
+        screen: app.navigator.top?.name ?? 'none',
+        screens: app.navigator.names,
+        errors: errorReporter.recent().map((e) => `${e.context}: ${e.message}`),
+      }),
+    );
+  }
 }
 
-openGame(phaseFromAddress(location.search));
-
-if (testViewRequested()) {
-  installTestView(
-    () => {
-      const current = screen;
-      return current && !current.isClosed ? gameTestView(current.testProbe()) : null;
-    },
-    () => ({ errors: errorReporter.recent().map((e) => `${e.context}: ${e.message}`) }),
-  );
-}
+void main();

@@ -67,7 +67,20 @@ export interface GameScreenOptions {
   readonly frames?: FrameSource | undefined;
   /** Where the screen can send the player; without `leave` it offers no way out. */
   readonly navigation?: GameNavigation | undefined;
+  /** The app's settings sheet; a small one of the screen's own (sound and the actions) when absent. */
+  readonly openSettings?: OpenSettingsSheet | undefined;
 }
+
+/** Opens a settings sheet over `host` with the game's actions; answers its handle. */
+export type OpenSettingsSheet = (
+  host: HTMLElement,
+  actions: {
+    onHome?: (() => void) | undefined;
+    onRestart?: (() => void) | undefined;
+    guided?: boolean | undefined;
+    onClosed?: (() => void) | undefined;
+  },
+) => { close(): void };
 
 const DANGER_FILL = 0.72;
 const WIDE_ASPECT = 0.8;
@@ -220,6 +233,7 @@ export class GameScreen {
     this.wireClocks();
     // The parts' context lends the navigation, so it must be in place before they are built.
     this.navigation = options.navigation ?? {};
+    this.settingsOpener = options.openSettings;
     for (const make of SCREEN_PARTS) this.parts.push(make(this.context()));
     this.loop.addHook(() => this.frame());
     this.particles.addListener(() => this.loop.wake());
@@ -263,6 +277,7 @@ export class GameScreen {
   }
 
   private readonly navigation: GameNavigation;
+  private readonly settingsOpener: OpenSettingsSheet | undefined;
   private readonly rebuildListeners: Array<() => void> = [];
   /** The screen's parts beyond the core: comets, the spin, the tutorial, intros, the win card. */
   private readonly parts: ScreenPart[] = [];
@@ -919,17 +934,22 @@ export class GameScreen {
     if (this.settings !== null || this.closed) return;
     this.services.sound?.play('button', 0.7);
     if (this.keyboard.active) this.keyboard.cancel();
-    this.settings = openSettingsSheet(this.dom.root, {
-      text: this.text,
-      prefs: this.services.prefs,
+    const actions = {
       guided: this.engine.guided,
       onRestart: () => this.restart(),
       onHome: this.navigation.leave ? () => this.leave() : undefined,
-      sound: this.services.sound,
       onClosed: () => {
         this.settings = null;
       },
-    });
+    };
+    this.settings = this.settingsOpener
+      ? this.settingsOpener(this.dom.root, actions)
+      : openSettingsSheet(this.dom.root, {
+          ...actions,
+          text: this.text,
+          prefs: this.services.prefs,
+          sound: this.services.sound,
+        });
   }
 
   restart(): void {

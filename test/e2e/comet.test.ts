@@ -92,7 +92,7 @@ const combo = (page: Page, n: number) =>
 describe('comets in classic play', () => {
   it('one comes after a combo of 3, and a tap catches it and blasts two lines', async () => {
     const { text, gaps } = comboGame();
-    const { page, errors } = await session.open('/index.html?test', {
+    const { page, errors } = await session.open('/index.html?test&play', {
       touch: true,
       storage: { ...RETURNING, savedGame: stored(text) },
     });

@@ -23,8 +23,8 @@ async function openGame(
   touch = true,
 ): Promise<OpenedPage & { offsite: string[] }> {
   const opened = touch
-    ? await session.open('/index.html?test', { touch: true, deviceScaleFactor: 2, storage })
-    : await session.open('/index.html?test', { width: 1440, height: 900, storage });
+    ? await session.open('/index.html?test&play', { touch: true, deviceScaleFactor: 2, storage })
+    : await session.open('/index.html?test&play', { width: 1440, height: 900, storage });
   const offsite: string[] = [];
   opened.page.on('request', (request) => {
     const url = new URL(request.url());
@@ -174,10 +174,10 @@ describe('classic play with a finger', () => {
 
 describe('the test view', () => {
   it('exists only when the address asks for it', async () => {
-    const { page, errors } = await session.open('/index.html', { storage: RETURNING });
+    const { page, errors } = await session.open('/index.html?play', { storage: RETURNING });
     await page.waitForSelector('.game-board-canvas');
     expect(await page.evaluate(() => 'skyloomTest' in window)).toBe(false);
-    await page.goto(page.url().replace('index.html', 'index.html?test'));
+    await page.goto(page.url().replace('index.html?play', 'index.html?test&play'));
     await waitForGame(page);
     const view = await page.evaluate(() => {
       const test = (window as unknown as { skyloomTest: { state(): { score: number } } }).skyloomTest;
