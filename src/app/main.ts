@@ -3,6 +3,7 @@
 
 import { errorReporter, reportError } from '../platform/errorReporter.ts';
 import { BrowserPageLifecycle } from '../platform/pageLifecycle.ts';
+import { askImmersiveOnFirstTap } from '../platform/systemUi.ts';
 import { checkDevice } from '../services/deviceCheck.ts';
 import { openHome } from './home/homeScreen.ts';
 import { App } from './shell/app.ts';
@@ -54,6 +55,7 @@ function watchLifecycle(services: AppServices): void {
 }
 
 async function main(): Promise<void> {
+  askImmersiveOnFirstTap();
   applyLanguage('');
   showLanguage();
   const settings = new RuntimeSettings();
