@@ -5,6 +5,7 @@ import { errorReporter, reportError } from '../platform/errorReporter.ts';
 import { BrowserPageLifecycle } from '../platform/pageLifecycle.ts';
 import { checkDevice } from '../services/deviceCheck.ts';
 import { openHome } from './home/homeScreen.ts';
+import { adoptSystemReducedMotion } from './settings/reducedMotionDefault.ts';
 import { App } from './shell/app.ts';
 import { type AppServices, initAppServices } from './shell/appServices.ts';
 import { openGameRoute } from './shell/gameRoute.ts';
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
   showLanguage();
   const settings = new RuntimeSettings();
   const services = await startServices(settings);
+  if (services) adoptSystemReducedMotion(services.prefs);
   showLanguage();
   if (services) watchLifecycle(services);
   const text = (key: string, params?: Readonly<Record<string, string | number>>) => Strings.get(key, params);
