@@ -30,6 +30,10 @@ describe('the home screen', () => {
     expect(await page.textContent('.home-play')).toBe('PLAY');
     expect(await page.textContent('.home-journey-title')).toBe('JOURNEY');
     expect(await page.textContent('.home-journey-phase')).toBe('Phase 1');
+    expect(await page.getAttribute('.home-journey', 'aria-label')).toBe('JOURNEY, Phase 1');
+    expect(await page.getAttribute('.home-stats', 'aria-label')).toBe(
+      'BEST 0, BEST COMBO x0, GAMES 0. MORE STAR DATA',
+    );
     expect(await page.evaluate('document.querySelector(".home-logo-image").naturalWidth')).toBeGreaterThan(0);
     const s = await homeState(page);
     expect(s).toMatchObject({ screen: 'home', record: 0, bestCombo: 0, gamesPlayed: 0, pulsing: true });

@@ -185,6 +185,27 @@ describe('the switches', () => {
     await page.close();
   });
 
+  it('a device that asks for less motion turns it on at the first start, until the player chooses', async () => {
+    const { page, errors } = await openHome();
+    // A device without the wish stores nothing: the player has not chosen.
+    expect(await storedValue(page, 'reducedMotion')).toBeNull();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    await waitForHome(page);
+    expect(await storedValue(page, 'reducedMotion')).toBe('true');
+    expect((await homeState(page)).pulsing).toBe(false);
+    await openSheet(page);
+    expect(await checked(page, 'motion')).toBe('true');
+    await page.tap(toggle('motion'));
+    await page.reload();
+    await waitForHome(page);
+    // The player's own choice outlives the device's wish.
+    expect(await storedValue(page, 'reducedMotion')).toBe('false');
+    expect((await homeState(page)).pulsing).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('colour patterns show on the open game at once, on the board and in the tray', async () => {
     // A half-full board, so the board has blocks to mark as well as the tray.
     const { page, errors } = await session.open('/index.html?test&play', {

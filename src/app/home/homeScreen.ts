@@ -80,6 +80,7 @@ export function openHome(layer: HTMLElement, app: AppContext): AppScreen {
     play.setLabel(text('home_play'));
     journeyTitle.textContent = text('map_title');
     journeyPhase.textContent = text('map_phase', { n: (prefs()?.journeyLevel ?? 0) + 1 });
+    journey.setAttribute('aria-label', `${journeyTitle.textContent}, ${journeyPhase.textContent}`);
     stats.show(numbers(), text);
     applyMotion();
   }
@@ -91,7 +92,10 @@ export function openHome(layer: HTMLElement, app: AppContext): AppScreen {
     sky.setReducedMotion(still || covered);
   }
 
-  const onPrefs = () => rebuild();
+  // Covered by a game, home need not follow every record as it is set: it catches up on return.
+  const onPrefs = () => {
+    if (!covered) rebuild();
+  };
   app.services?.prefs.addListener(onPrefs);
   rebuild();
 

@@ -38,6 +38,9 @@ export function statsCard(parent: HTMLElement, onOpen: () => void): StatsCard {
       games.value.textContent = String(numbers.gamesPlayed);
       games.label.textContent = text('home_games');
       moreText.textContent = text('home_archive');
+      // Read as label then value, the way a player says it, and then where the card leads.
+      const said = [record, combo, games].map((c) => `${c.label.textContent} ${c.value.textContent}`);
+      element.setAttribute('aria-label', `${said.join(', ')}. ${moreText.textContent}`);
     },
   };
 }
