@@ -5,6 +5,7 @@ import { SKY_PRESETS, SkyBackdrop } from '../../render/sky/skyBackdrop.ts';
 import type { AppContext, SettingsSheetHandle } from '../shell/appContext.ts';
 import type { AppScreen } from '../shell/appScreen.ts';
 import { Strings } from '../strings.ts';
+import { addRipple } from '../ui/ripple.ts';
 import { logoAddress } from './logoImage.ts';
 import { playButton } from './playButton.ts';
 import { type HomeNumbers, statsCard } from './statsCard.ts';
@@ -57,7 +58,7 @@ export function openHome(layer: HTMLElement, app: AppContext): AppScreen {
   const journeyWords = el('span', 'home-journey-words', journey);
   const journeyTitle = el('span', 'home-journey-title', journeyWords);
   const journeyPhase = el('span', 'home-journey-phase', journeyWords);
-  journey.append(icon('chevronRight', 18));
+  el('span', 'home-journey-chevron', journey).append(icon('chevronRight', 18));
 
   el('div', 'home-space', column);
   const stats = statsCard(column, () => {
@@ -65,6 +66,8 @@ export function openHome(layer: HTMLElement, app: AppContext): AppScreen {
     app.nav.openArchives();
   });
   el('div', 'home-space', column);
+  addRipple(journey, reducedMotion);
+  addRipple(stats.element, reducedMotion);
 
   const numbers = (): HomeNumbers => ({
     record: prefs()?.record ?? 0,

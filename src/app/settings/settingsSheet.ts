@@ -9,6 +9,7 @@ import type { SoundBank } from '../../services/sound/soundBank.ts';
 import { type LinkName, openLink } from '../links.ts';
 import type { SettingsSheetActions, SettingsSheetHandle } from '../shell/appContext.ts';
 import { applyLanguage, Strings } from '../strings.ts';
+import { addRipple } from '../ui/ripple.ts';
 import { languageOptions, selectedLanguage } from './languageOptions.ts';
 import { flipSwitch, SETTING_SWITCHES, type SettingSwitch } from './settingSwitches.ts';
 import { followSheetDrag, SHEET_START } from './sheetDrag.ts';
@@ -83,6 +84,7 @@ export function openSettingsSheet(
   const actionLabels: Array<[HTMLElement, string]> = [];
   const action = (name: IconName, key: string, run: () => void) => {
     const control = button('settings-action', actionRow, run);
+    addRipple(control, () => prefs?.reducedMotion ?? false);
     control.append(icon(name, 28));
     actionLabels.push([el('span', 'settings-action-label', control), key]);
   };
