@@ -62,6 +62,11 @@ describe('the settings sheet as a dialog', () => {
     const nameId = (await page.getAttribute(toggle('patterns'), 'aria-labelledby'))!;
     expect(await page.textContent(`#${nameId}`)).toBe('Piece patterns');
     expect((await homeState(page)).settingsOpen).toBe(true);
+    // The keyboard flips a switch as a finger does.
+    await page.keyboard.press('Space');
+    expect(await checked(page, 'sound')).toBe('false');
+    await page.keyboard.press('Enter');
+    expect(await checked(page, 'sound')).toBe('true');
 
     // Five switches, the language, More games and the two links: then round to the first again.
     for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
