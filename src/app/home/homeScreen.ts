@@ -1,7 +1,7 @@
 import './homeScreen.css';
 import { icon } from '../../game/icons.ts';
 import { button, el } from '../../game/overlays/domKit.ts';
-import { SKY_PRESETS, SkyBackdrop } from '../../render/sky/skyBackdrop.ts';
+import { SKY_PRESETS, SkyBackdrop, type SkyConfig } from '../../render/sky/skyBackdrop.ts';
 import type { AppContext, SettingsSheetHandle } from '../shell/appContext.ts';
 import type { AppScreen } from '../shell/appScreen.ts';
 import { Strings } from '../strings.ts';
@@ -9,6 +9,19 @@ import { addRipple } from '../ui/ripple.ts';
 import { logoAddress } from './logoImage.ts';
 import { playButton } from './playButton.ts';
 import { type HomeNumbers, statsCard } from './statsCard.ts';
+
+/** The widest the home column grows (as its CSS says); a wide window shows it in the middle. */
+const COLUMN_MAX_PX = 460;
+
+/**
+ * Home's sky. The galaxy is sized for the column, not for a wide window, so it still sits
+ * behind the logo instead of filling a desktop screen.
+ */
+function skyFor(width: number): SkyConfig {
+  const preset = SKY_PRESETS.home;
+  if (width <= COLUMN_MAX_PX) return preset;
+  return { ...preset, galaxySize: (preset.galaxySize * COLUMN_MAX_PX) / width };
+}
 
 /** The hub between games: play, the Journey, the archives and the settings. */
 export function openHome(layer: HTMLElement, app: AppContext): AppScreen {
@@ -19,7 +32,7 @@ export function openHome(layer: HTMLElement, app: AppContext): AppScreen {
   let sheet: SettingsSheetHandle | null = null;
 
   const root = el('div', 'home-screen', layer);
-  const sky = new SkyBackdrop(root, SKY_PRESETS.home, { reducedMotion: reducedMotion() });
+  const sky = new SkyBackdrop(root, skyFor(root.clientWidth), { reducedMotion: reducedMotion() });
   const column = el('div', 'home-column', root);
 
   const top = el('div', 'home-top', column);
