@@ -6,6 +6,7 @@ import { BrowserPageLifecycle } from '../platform/pageLifecycle.ts';
 import { askImmersiveOnFirstTap } from '../platform/systemUi.ts';
 import { checkDevice } from '../services/deviceCheck.ts';
 import { openHome } from './home/homeScreen.ts';
+import { adoptSystemReducedMotion } from './settings/reducedMotionDefault.ts';
 import { App } from './shell/app.ts';
 import { type AppServices, initAppServices } from './shell/appServices.ts';
 import { openGameRoute } from './shell/gameRoute.ts';
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
   showLanguage();
   const settings = new RuntimeSettings();
   const services = await startServices(settings);
+  if (services) adoptSystemReducedMotion(services.prefs);
   showLanguage();
   if (services) watchLifecycle(new BrowserPageLifecycle(), services);
   const text = (key: string, params?: Readonly<Record<string, string | number>>) => Strings.get(key, params);

@@ -42,7 +42,6 @@ import { TrayLayer } from './layers/trayLayer.ts';
 import { GameOverFlow } from './overlays/gameOverFlow.ts';
 import { GameOverOverlay } from './overlays/gameOverOverlay.ts';
 import { webReviewPrompt } from './overlays/reviewPrompt.ts';
-import { openSettingsSheet } from './overlays/settingsSheet.ts';
 import { type ReactionHost, ReactionSequence } from './reactions.ts';
 import { type ScreenClocks, screenClocks } from './screenClocks.ts';
 import type { GameNavigation, ScreenContext, ScreenPart } from './screenContext.ts';
@@ -67,7 +66,7 @@ export interface GameScreenOptions {
   readonly frames?: FrameSource | undefined;
   /** Where the screen can send the player; without `leave` it offers no way out. */
   readonly navigation?: GameNavigation | undefined;
-  /** The app's settings sheet; a small one of the screen's own (sound and the actions) when absent. */
+  /** The app's settings sheet; without it the settings button opens nothing (the gallery). */
   readonly openSettings?: OpenSettingsSheet | undefined;
 }
 
@@ -238,6 +237,7 @@ export class GameScreen {
     this.loop.addHook(() => this.frame());
     this.particles.addListener(() => this.loop.wake());
     engine.addListener(this.onEngineChange);
+    this.watchPatterns();
     const lifecycle = options.lifecycle ?? new BrowserPageLifecycle();
     this.releases.push(lifecycle.subscribe((visible) => this.onVisibility(visible)));
     this.wireInput();
@@ -931,7 +931,7 @@ export class GameScreen {
   // ---- settings, leaving, restarting ----
 
   private openSettings(): void {
-    if (this.settings !== null || this.closed) return;
+    if (this.settings !== null || this.closed || !this.settingsOpener) return;
     this.services.sound?.play('button', 0.7);
     if (this.keyboard.active) this.keyboard.cancel();
     const actions = {
@@ -942,14 +942,26 @@ export class GameScreen {
         this.settings = null;
       },
     };
-    this.settings = this.settingsOpener
-      ? this.settingsOpener(this.dom.root, actions)
-      : openSettingsSheet(this.dom.root, {
-          ...actions,
-          text: this.text,
-          prefs: this.services.prefs,
-          sound: this.services.sound,
-        });
+    this.settings = this.settingsOpener(this.dom.root, actions);
+  }
+
+  /**
+   * The board and tray keep their pictures until something they show changes; the colour
+   * patterns switched in the settings are such a change, so both paint again at once.
+   */
+  private watchPatterns(): void {
+    const prefs = this.services.prefs;
+    if (!prefs) return;
+    let shown = this.painterSettings.colourPatterns;
+    const onPrefs = () => {
+      if (this.painterSettings.colourPatterns === shown) return;
+      shown = this.painterSettings.colourPatterns;
+      this.board.dirty = true;
+      this.tray.dirty = true;
+      this.loop.wake();
+    };
+    prefs.addListener(onPrefs);
+    this.releases.push(() => prefs.removeListener(onPrefs));
   }
 
   restart(): void {

@@ -20,7 +20,15 @@ export type IconName =
   | 'check'
   | 'home'
   | 'volumeOn'
-  | 'volumeOff';
+  | 'volumeOff'
+  | 'musicNote'
+  | 'vibration'
+  | 'patterns'
+  | 'motion'
+  | 'language'
+  | 'moreGames'
+  | 'chevronRight'
+  | 'journey';
 
 /** The icon-font code points the game addresses, and the drawing that stands in for each. */
 export const ICON_CODE_POINTS: ReadonlyMap<number, IconName> = new Map<number, IconName>([
@@ -109,6 +117,43 @@ const DRAWINGS: Readonly<Record<IconName, readonly Part[]>> = {
   home: [solid('M12 3.6l8.4 7.1V20a1 1 0 0 1-1 1h-4.6v-5.8H9.2V21H4.6a1 1 0 0 1-1-1v-9.3z')],
   volumeOn: [solid(SPEAKER), line('M15.2 9.3a3.8 3.8 0 0 1 0 5.4M17.8 6.6a7.6 7.6 0 0 1 0 10.8', 1.9)],
   volumeOff: [solid(SPEAKER), line('M15.5 9.5l5 5M20.5 9.5l-5 5', 2)],
+  musicNote: [
+    line('M9.5 17.2V5.6l9-2.1v11.6', 2),
+    dot(7.2, 17.4, 2.7),
+    dot(16.2, 15.3, 2.7),
+    solid('M9.5 5.6l9-2.1v3.2l-9 2.1z'),
+  ],
+  vibration: [
+    holed(
+      'M8.6 3.5h6.8a1.6 1.6 0 0 1 1.6 1.6v13.8a1.6 1.6 0 0 1-1.6 1.6H8.6A1.6 1.6 0 0 1 7 18.9V5.1a1.6 1.6 0 0 1 1.6-1.6zM9 6v11.6h6V6z',
+    ),
+    line('M4.4 8.4v7.2M1.9 10v4M19.6 8.4v7.2M22.1 10v4', 1.7),
+  ],
+  patterns: [holed('M12 2.8l9.2 16.4H2.8zM12 7.4l-5.4 9.7h10.8z'), dot(12, 13.9, 1.9)],
+  motion: [dot(15.4, 12, 4.6), line('M2.8 8.6h5.4M1.9 12h5M2.8 15.4h5.4', 1.9)],
+  language: [
+    line('M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z', 1.8),
+    line(
+      'M12 3c-2.6 2.5-3.8 5.5-3.8 9s1.2 6.5 3.8 9M12 3c2.6 2.5 3.8 5.5 3.8 9s-1.2 6.5-3.8 9M3.4 9.2h17.2M3.4 14.8h17.2',
+      1.5,
+    ),
+  ],
+  moreGames: [
+    holed(
+      'M7.6 6.6h8.8a5.4 5.4 0 0 1 5.4 5.4v.8a4.6 4.6 0 0 1-8.3 2.7h-3a4.6 4.6 0 0 1-8.3-2.7V12a5.4 5.4 0 0 1 5.4-5.4z' +
+        'M6.4 9.6v1.5H4.9v1.7h1.5v1.5h1.7v-1.5h1.5v-1.7H8.1V9.6z',
+    ),
+    dot(15.8, 10.4, 1.05),
+    dot(17.9, 12.5, 1.05),
+  ],
+  chevronRight: [line('M9.5 5.8l6.2 6.2-6.2 6.2', 2.4)],
+  journey: [
+    line('M4.6 18.6l4.6-6.8 5 2.6 5.2-9', 1.6),
+    dot(4.6, 18.6, 2.1),
+    dot(9.2, 11.8, 2.1),
+    dot(14.2, 14.4, 2.1),
+    solid('M19.4 2.2l1.05 2.45 2.45 1.05-2.45 1.05-1.05 2.45-1.05-2.45-2.45-1.05 2.45-1.05z'),
+  ],
 };
 
 const SVG_NS = 'http://www.w3.org/2000/svg';

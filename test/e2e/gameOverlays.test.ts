@@ -124,7 +124,7 @@ describe('the game-over overlay and flow, live', () => {
   });
 });
 
-describe('the HUD and the settings sheet, live', () => {
+describe('the HUD, live', () => {
   it('the score is a polite live region that speaks each score once, when the count is done', async () => {
     const score = `${TILE} .hud-score`;
     expect(await page.getAttribute(score, 'aria-live')).toBe('polite');
@@ -151,34 +151,6 @@ describe('the HUD and the settings sheet, live', () => {
     await page.click(`${TILE} .gameover-decline`);
     await page.click(`${TILE} .gameover-new-game`);
     expect(await stage()).toBe('none');
-  });
-
-  it('opens from the settings button, switches sound, and closes on Escape and on the scrim', async () => {
-    const settings = `${TILE} .hud-settings`;
-    expect(await page.getAttribute(settings, 'aria-label')).toBe('Settings');
-    await page.click(settings);
-    const sheet = `${TILE} .settings-sheet`;
-    expect(await page.getAttribute(sheet, 'role')).toBe('dialog');
-    expect(await focused()).toBe('settings-sheet-switch');
-    const switchEl = `${sheet} [role="switch"]`;
-    expect(await page.getAttribute(switchEl, 'aria-checked')).toBe('true');
-    await page.keyboard.press('Space');
-    expect(await page.getAttribute(switchEl, 'aria-checked')).toBe('false');
-    // Restart is offered, Home is not: the tile gives no way home.
-    expect(await page.locator(`${sheet} .settings-sheet-action`).allTextContents()).toEqual(['Restart']);
-    await page.keyboard.press('Tab');
-    expect(await focused()).toBe('settings-sheet-action');
-    await page.keyboard.press('Tab');
-    expect(await focused()).toBe('settings-sheet-switch');
-    await page.keyboard.press('Escape');
-    expect(await page.locator(sheet).count()).toBe(0);
-    expect(await focused()).toBe('hud-settings');
-
-    await page.click(settings);
-    expect(await page.getAttribute(switchEl, 'aria-checked')).toBe('false');
-    const box = (await page.locator(TILE).boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + 60);
-    expect(await page.locator(sheet).count()).toBe(0);
   });
 
   it('saw no console error', () => {

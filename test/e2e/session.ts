@@ -17,6 +17,8 @@ export interface PageOptions {
   touch?: boolean;
   /** Stored values (keys without the store's prefix, values as stored JSON) set once before the app starts. */
   storage?: Record<string, string>;
+  /** The browser's language, as a tag ("ko-KR"); the browser's own when absent. */
+  locale?: string;
 }
 
 export interface BrowserSession {
@@ -40,13 +42,17 @@ export function browserSession(): BrowserSession {
     await server?.close();
   });
   return {
-    async open(path, { width = 390, height = 844, deviceScaleFactor = 1, touch = false, storage } = {}) {
+    async open(
+      path,
+      { width = 390, height = 844, deviceScaleFactor = 1, touch = false, storage, locale } = {},
+    ) {
       if (!browser || !server) throw new Error('browser session used outside its tests');
       const page = await browser.newPage({
         viewport: { width, height },
         deviceScaleFactor,
         hasTouch: touch,
         isMobile: touch,
+        ...(locale ? { locale } : {}),
       });
       if (storage) {
         // Seeded once per tab, so a reload finds what the game itself wrote since.

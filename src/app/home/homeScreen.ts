@@ -1,40 +1,143 @@
-import type { AppContext } from '../shell/appContext.ts';
+import './homeScreen.css';
+import { icon } from '../../game/icons.ts';
+import { button, el } from '../../game/overlays/domKit.ts';
+import { SKY_PRESETS, SkyBackdrop, type SkyConfig } from '../../render/sky/skyBackdrop.ts';
+import type { AppContext, SettingsSheetHandle } from '../shell/appContext.ts';
 import type { AppScreen } from '../shell/appScreen.ts';
+import { Strings } from '../strings.ts';
+import { addRipple } from '../ui/ripple.ts';
+import { logoAddress } from './logoImage.ts';
+import { playButton } from './playButton.ts';
+import { type HomeNumbers, statsCard } from './statsCard.ts';
+
+/** The widest the home column grows (as its CSS says); a wide window shows it in the middle. */
+const COLUMN_MAX_PX = 460;
+
+/**
+ * Home's sky. The galaxy is sized for the column, not for a wide window, so it still sits
+ * behind the logo instead of filling a desktop screen.
+ */
+function skyFor(width: number): SkyConfig {
+  const preset = SKY_PRESETS.home;
+  if (width <= COLUMN_MAX_PX) return preset;
+  return { ...preset, galaxySize: (preset.galaxySize * COLUMN_MAX_PX) / width };
+}
 
 /** The hub between games: play, the Journey, the archives and the settings. */
 export function openHome(layer: HTMLElement, app: AppContext): AppScreen {
-  const root = document.createElement('div');
-  root.className = 'home-screen';
-  const play = document.createElement('button');
-  play.type = 'button';
-  play.className = 'home-play';
-  play.textContent = app.text('home_play');
-  play.addEventListener('click', () => {
-    app.services?.sound.play('whoosh');
+  const prefs = () => app.services?.prefs;
+  const sound = () => app.services?.sound;
+  const reducedMotion = () => prefs()?.reducedMotion ?? false;
+  let covered = false;
+  let sheet: SettingsSheetHandle | null = null;
+
+  const root = el('div', 'home-screen', layer);
+  const sky = new SkyBackdrop(root, skyFor(root.clientWidth), { reducedMotion: reducedMotion() });
+  const column = el('div', 'home-column', root);
+
+  const top = el('div', 'home-top', column);
+  const gear = button('home-gear', top, () => {
+    if (sheet) return;
+    sound()?.play('button');
+    sheet = app.nav.openSettings(layer, {
+      onClosed: () => {
+        sheet = null;
+        // Without a store no listener hears a language chosen; the texts catch up here.
+        rebuild();
+      },
+    });
+  });
+  gear.append(icon('settings', 28));
+
+  el('div', 'home-space', column);
+  const title = el('h1', 'home-logo', column);
+  const logo = el('img', 'home-logo-image', title);
+  logo.src = logoAddress();
+  logo.alt = 'Skyloom';
+  logo.decoding = 'async';
+  logo.draggable = false;
+  el('div', 'home-space', column);
+
+  const play = playButton(column, () => {
+    sound()?.play('whoosh');
     app.nav.playClassic();
   });
-  const journey = document.createElement('button');
-  journey.type = 'button';
-  journey.className = 'home-journey';
-  journey.textContent = app.text('map_title');
-  journey.addEventListener('click', () => app.nav.openMap());
-  const numbers = document.createElement('p');
-  const show = () => {
-    const prefs = app.services?.prefs;
-    numbers.textContent = `${app.text('home_record')} ${prefs?.record ?? 0} · x${prefs?.bestCombo ?? 0} · ${prefs?.gamesPlayed ?? 0}`;
+
+  const journey = button('home-journey', column, () => {
+    sound()?.play('button');
+    app.nav.openMap();
+  });
+  journey.append(icon('journey', 26));
+  const journeyWords = el('span', 'home-journey-words', journey);
+  const journeyTitle = el('span', 'home-journey-title', journeyWords);
+  const journeyPhase = el('span', 'home-journey-phase', journeyWords);
+  el('span', 'home-journey-chevron', journey).append(icon('chevronRight', 18));
+
+  el('div', 'home-space', column);
+  const stats = statsCard(column, () => {
+    sound()?.play('button');
+    app.nav.openArchives();
+  });
+  el('div', 'home-space', column);
+  addRipple(journey, reducedMotion);
+  addRipple(stats.element, reducedMotion);
+
+  const numbers = (): HomeNumbers => ({
+    record: prefs()?.record ?? 0,
+    bestCombo: prefs()?.bestCombo ?? 0,
+    gamesPlayed: prefs()?.gamesPlayed ?? 0,
+  });
+
+  /** Every stored value and text afresh: numbers, language, the pulse rule. */
+  function rebuild(): void {
+    const { text } = app;
+    gear.setAttribute('aria-label', text('cfg_title'));
+    gear.title = text('cfg_title');
+    play.setLabel(text('home_play'));
+    journeyTitle.textContent = text('map_title');
+    journeyPhase.textContent = text('map_phase', { n: (prefs()?.journeyLevel ?? 0) + 1 });
+    journey.setAttribute('aria-label', `${journeyTitle.textContent}, ${journeyPhase.textContent}`);
+    stats.show(numbers(), text);
+    applyMotion();
+  }
+
+  /** The pulse runs unless the player asked for less motion or another screen covers home. */
+  function applyMotion(): void {
+    const still = reducedMotion();
+    play.setPulsing(!still && !covered);
+    sky.setReducedMotion(still || covered);
+  }
+
+  // Covered by a game, home need not follow every record as it is set: it catches up on return.
+  const onPrefs = () => {
+    if (!covered) rebuild();
   };
-  show();
-  root.append(play, journey, numbers);
-  layer.append(root);
+  app.services?.prefs.addListener(onPrefs);
+  rebuild();
+
   return {
     name: 'home',
-    uncovered: show,
-    close: () => root.remove(),
+    covered: () => {
+      covered = true;
+      applyMotion();
+    },
+    uncovered: () => {
+      covered = false;
+      rebuild();
+    },
+    close: () => {
+      sheet?.close();
+      app.services?.prefs.removeListener(onPrefs);
+      sky.dispose();
+      root.remove();
+    },
     testSource: () => ({
       state: () => ({
         screen: 'home',
-        record: app.services?.prefs.record ?? 0,
-        gamesPlayed: app.services?.prefs.gamesPlayed ?? 0,
+        ...numbers(),
+        pulsing: play.pulsing,
+        language: Strings.language,
+        settingsOpen: sheet !== null,
       }),
       cellPoint: () => null,
       slotPoint: () => null,

@@ -1,6 +1,6 @@
 import type { GameServices, TextLookup } from '../../game/gameServices.ts';
-import { openSettingsSheet } from '../../game/overlays/settingsSheet.ts';
 import { openHome } from '../home/homeScreen.ts';
+import { openSettingsSheet } from '../settings/settingsSheet.ts';
 import type { AppContext, AppNavigation, SettingsSheetActions } from './appContext.ts';
 import type { AppScreen } from './appScreen.ts';
 import type { AppServices } from './appServices.ts';
@@ -57,12 +57,7 @@ export class App {
         if (!navigator().pop()) nav.home();
       },
       openSettings: (host: HTMLElement, actions: SettingsSheetActions) =>
-        openSettingsSheet(host, {
-          ...actions,
-          text: this.context.text,
-          prefs: this.context.services?.prefs,
-          sound: this.context.services?.sound,
-        }),
+        openSettingsSheet(host, this.context, actions),
     };
     return nav;
   }

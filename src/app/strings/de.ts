@@ -223,4 +223,23 @@ export const de = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Supernova-Ladung {n} %',
+
+  // privacy page
+  privacy_title: 'Datenschutzerklärung',
+  privacy_intro:
+    'Skyloom ist ein Puzzlespiel, das vollständig in deinem Browser läuft. Diese Seite sagt klar, was es speichert und wo.',
+  privacy_kept_title: 'Was das Spiel speichert',
+  privacy_kept_body:
+    'Deine Rekorde, Statistiken, Erfolge, deinen Fortschritt auf der Reise und deine Einstellungen sowie das Spiel, das du noch nicht beendet hast. All das bleibt auf diesem Gerät, im Speicher deines Browsers für diese Website. Außerdem merkt es sich, welche Hinweise du schon gesehen hast und wie flüssig es auf diesem Gerät läuft.',
+  privacy_sent_title: 'Was dein Gerät verlässt',
+  privacy_sent_body:
+    'Nichts. Das Spiel sendet keine Daten: kein Konto, keine Analyse, keine Werbung und keine Anfragen an Dritte. Einmal geladen, läuft es sogar offline.',
+  privacy_reminders_title: 'Erinnerungen',
+  privacy_reminders_body:
+    'Erinnerungen zum Weiterspielen erscheinen nur, wenn du Benachrichtigungen erlaubst. Dein Browser zeigt sie auf diesem Gerät an, und du kannst die Erlaubnis jederzeit in den Website-Einstellungen zurücknehmen.',
+  privacy_erase_title: 'Alles löschen',
+  privacy_erase_body:
+    'Um alles zu löschen, entferne die Daten dieser Website in den Einstellungen deines Browsers (Website-Einstellungen oder Speicher). Das Spiel beginnt dann von vorn, wie am ersten Tag.',
+  privacy_contact: 'Fragen zu dieser Seite? Schreib uns:',
+  privacy_back: 'Zurück zum Spiel',
 } satisfies Record<TextKey, string>;

@@ -217,6 +217,25 @@ export const en = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Supernova charge {n}%',
+
+  // privacy page
+  privacy_title: 'Privacy Policy',
+  privacy_intro:
+    'Skyloom is a puzzle game that runs entirely in your browser. This page says plainly what it keeps, and where.',
+  privacy_kept_title: 'What the game keeps',
+  privacy_kept_body:
+    'Your records, statistics, achievements, Journey progress and settings, and the game you have not finished yet. All of it stays on this device, in your browser’s storage for this site. It also notes which tips you have already seen and how smoothly this device runs it.',
+  privacy_sent_title: 'What leaves your device',
+  privacy_sent_body:
+    'Nothing. The game sends no data anywhere: there is no account, no analytics, no advertising and no request to any third party. Once loaded, it even plays offline.',
+  privacy_reminders_title: 'Reminders',
+  privacy_reminders_body:
+    'Reminders to come back and play appear only if you allow notifications. Your browser shows them on this device, and you can withdraw the permission at any time in its site settings.',
+  privacy_erase_title: 'Erasing everything',
+  privacy_erase_body:
+    'To erase all of it, clear this site’s data in your browser’s settings (site settings or storage for this site). The game then starts afresh, as on its first day.',
+  privacy_contact: 'Questions about this page? Write to us:',
+  privacy_back: 'Back to the game',
 } satisfies Record<string, string>;
 
 /** A key of the text table. */

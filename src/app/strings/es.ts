@@ -221,4 +221,23 @@ export const es = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Carga de la supernova {n}%',
+
+  // privacy page
+  privacy_title: 'Política de privacidad',
+  privacy_intro:
+    'Skyloom es un juego de rompecabezas que funciona por completo en tu navegador. Esta página explica con claridad qué guarda y dónde.',
+  privacy_kept_title: 'Lo que guarda el juego',
+  privacy_kept_body:
+    'Tus récords, estadísticas, logros, tu progreso en la Travesía y tus ajustes, además de la partida que aún no has terminado. Todo se queda en este dispositivo, en el almacenamiento de tu navegador para este sitio. También anota qué consejos ya has visto y con qué fluidez lo ejecuta este dispositivo.',
+  privacy_sent_title: 'Lo que sale de tu dispositivo',
+  privacy_sent_body:
+    'Nada. El juego no envía datos a ninguna parte: no hay cuenta, ni analíticas, ni publicidad, ni peticiones a terceros. Una vez cargado, funciona incluso sin conexión.',
+  privacy_reminders_title: 'Recordatorios',
+  privacy_reminders_body:
+    'Los recordatorios para volver a jugar solo aparecen si permites las notificaciones. Tu navegador los muestra en este dispositivo y puedes retirar el permiso cuando quieras en la configuración del sitio.',
+  privacy_erase_title: 'Borrarlo todo',
+  privacy_erase_body:
+    'Para borrarlo todo, elimina los datos de este sitio en la configuración de tu navegador (configuración o almacenamiento del sitio). El juego volverá a empezar desde cero, como el primer día.',
+  privacy_contact: '¿Dudas sobre esta página? Escríbenos:',
+  privacy_back: 'Volver al juego',
 } satisfies Record<TextKey, string>;

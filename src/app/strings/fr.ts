@@ -222,4 +222,23 @@ export const fr = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Charge de la supernova {n} %',
+
+  // privacy page
+  privacy_title: 'Politique de confidentialité',
+  privacy_intro:
+    'Skyloom est un jeu de réflexion qui fonctionne entièrement dans ton navigateur. Cette page dit clairement ce qu’il conserve, et où.',
+  privacy_kept_title: 'Ce que le jeu conserve',
+  privacy_kept_body:
+    'Tes records, statistiques, succès, ta progression dans le Voyage et tes réglages, ainsi que la partie que tu n’as pas terminée. Tout reste sur cet appareil, dans le stockage de ton navigateur pour ce site. Il note aussi les astuces que tu as déjà vues et la fluidité avec laquelle cet appareil le fait tourner.',
+  privacy_sent_title: 'Ce qui quitte ton appareil',
+  privacy_sent_body:
+    'Rien. Le jeu n’envoie aucune donnée nulle part : pas de compte, pas de mesure d’audience, pas de publicité, aucune requête vers des tiers. Une fois chargé, il fonctionne même hors ligne.',
+  privacy_reminders_title: 'Rappels',
+  privacy_reminders_body:
+    'Les rappels pour revenir jouer n’apparaissent que si tu autorises les notifications. Ton navigateur les affiche sur cet appareil, et tu peux retirer l’autorisation à tout moment dans les paramètres du site.',
+  privacy_erase_title: 'Tout effacer',
+  privacy_erase_body:
+    'Pour tout effacer, supprime les données de ce site dans les réglages de ton navigateur (paramètres ou stockage du site). Le jeu repart alors de zéro, comme au premier jour.',
+  privacy_contact: 'Une question sur cette page ? Écris-nous :',
+  privacy_back: 'Retour au jeu',
 } satisfies Record<TextKey, string>;

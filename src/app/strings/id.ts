@@ -222,4 +222,23 @@ export const id = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Daya supernova {n}%',
+
+  // privacy page
+  privacy_title: 'Kebijakan Privasi',
+  privacy_intro:
+    'Skyloom adalah gim teka-teki yang berjalan sepenuhnya di browser kamu. Halaman ini menjelaskan dengan jelas apa yang disimpannya, dan di mana.',
+  privacy_kept_title: 'Yang disimpan gim ini',
+  privacy_kept_body:
+    'Rekor, statistik, pencapaian, kemajuan Perjalanan, dan pengaturanmu, serta permainan yang belum kamu selesaikan. Semuanya tetap di perangkat ini, di penyimpanan browser kamu untuk situs ini. Gim ini juga mencatat tips mana yang sudah kamu lihat dan seberapa lancar gim berjalan di perangkat ini.',
+  privacy_sent_title: 'Yang keluar dari perangkatmu',
+  privacy_sent_body:
+    'Tidak ada. Gim ini tidak mengirim data ke mana pun: tanpa akun, tanpa analitik, tanpa iklan, dan tanpa permintaan ke pihak ketiga. Setelah dimuat, gim ini bahkan bisa dimainkan offline.',
+  privacy_reminders_title: 'Pengingat',
+  privacy_reminders_body:
+    'Pengingat untuk kembali bermain hanya muncul jika kamu mengizinkan notifikasi. Browser kamu yang menampilkannya di perangkat ini, dan kamu bisa mencabut izinnya kapan saja di pengaturan situs.',
+  privacy_erase_title: 'Menghapus semuanya',
+  privacy_erase_body:
+    'Untuk menghapus semuanya, hapus data situs ini di pengaturan browser kamu (pengaturan atau penyimpanan situs). Gim akan mulai dari awal lagi, seperti hari pertama.',
+  privacy_contact: 'Ada pertanyaan tentang halaman ini? Tulis kepada kami:',
+  privacy_back: 'Kembali ke gim',
 } satisfies Record<TextKey, string>;

@@ -212,4 +212,23 @@ export const ja = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'スーパーノヴァのチャージ {n}%',
+
+  // privacy page
+  privacy_title: 'プライバシーポリシー',
+  privacy_intro:
+    'Skyloom は、すべてブラウザの中で動くパズルゲームです。このページでは、ゲームが何をどこに保存するかをはっきりお伝えします。',
+  privacy_kept_title: 'ゲームが保存するもの',
+  privacy_kept_body:
+    '記録、統計、実績、ジャーニーの進み具合、設定、そして途中のゲーム。これらはすべてこの端末の中、このサイト用のブラウザのストレージにだけ保存されます。また、すでに見たヒントや、この端末でどれだけなめらかに動くかも記録します。',
+  privacy_sent_title: '端末の外に送られるもの',
+  privacy_sent_body:
+    'ありません。ゲームはどこにもデータを送りません。アカウントも、アクセス解析も、広告も、第三者へのリクエストもありません。一度読み込めば、オフラインでも遊べます。',
+  privacy_reminders_title: 'リマインダー',
+  privacy_reminders_body:
+    'また遊びに来てもらうためのリマインダーは、通知を許可したときだけ表示されます。表示するのはこの端末のブラウザで、許可はサイトの設定からいつでも取り消せます。',
+  privacy_erase_title: 'すべて消去するには',
+  privacy_erase_body:
+    'ブラウザの設定で、このサイトのデータ（サイトの設定またはストレージ）を削除してください。ゲームは最初の日と同じように、一から始まります。',
+  privacy_contact: 'このページについてのご質問は、こちらまで：',
+  privacy_back: 'ゲームに戻る',
 } satisfies Record<TextKey, string>;

@@ -211,4 +211,23 @@ export const ko = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: '초신성 충전 {n}%',
+
+  // privacy page
+  privacy_title: '개인정보 처리방침',
+  privacy_intro:
+    'Skyloom은 브라우저 안에서만 실행되는 퍼즐 게임입니다. 이 페이지는 게임이 무엇을 어디에 저장하는지 분명하게 알려 드립니다.',
+  privacy_kept_title: '게임이 저장하는 것',
+  privacy_kept_body:
+    '기록, 통계, 업적, 여정 진행 상황, 설정, 그리고 아직 끝내지 않은 게임입니다. 이 모든 것은 이 기기에서, 이 사이트를 위한 브라우저 저장소에만 남습니다. 또한 이미 본 도움말과 이 기기에서 게임이 얼마나 부드럽게 실행되는지도 기록합니다.',
+  privacy_sent_title: '기기 밖으로 나가는 것',
+  privacy_sent_body:
+    '없습니다. 게임은 어떤 데이터도 보내지 않습니다. 계정도, 분석도, 광고도, 제3자에 대한 요청도 없습니다. 한 번 불러오면 오프라인에서도 플레이할 수 있습니다.',
+  privacy_reminders_title: '알림',
+  privacy_reminders_body:
+    '다시 플레이하자는 알림은 알림을 허용한 경우에만 표시됩니다. 알림은 이 기기의 브라우저가 보여 주며, 사이트 설정에서 언제든지 허용을 철회할 수 있습니다.',
+  privacy_erase_title: '모두 지우기',
+  privacy_erase_body:
+    '모든 것을 지우려면 브라우저 설정에서 이 사이트의 데이터(사이트 설정 또는 저장소)를 삭제하세요. 그러면 게임은 첫날처럼 처음부터 다시 시작됩니다.',
+  privacy_contact: '이 페이지에 대해 궁금한 점이 있으신가요? 이메일을 보내 주세요:',
+  privacy_back: '게임으로 돌아가기',
 } satisfies Record<TextKey, string>;

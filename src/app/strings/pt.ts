@@ -216,4 +216,23 @@ export const pt = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Carga da supernova {n}%',
+
+  // privacy page
+  privacy_title: 'Política de Privacidade',
+  privacy_intro:
+    'Skyloom é um jogo de quebra-cabeça que funciona inteiramente no seu navegador. Esta página diz com clareza o que ele guarda e onde.',
+  privacy_kept_title: 'O que o jogo guarda',
+  privacy_kept_body:
+    'Seus recordes, estatísticas, conquistas, progresso na Jornada e configurações, além da partida que você ainda não terminou. Tudo fica neste dispositivo, no armazenamento do seu navegador para este site. Ele também anota quais dicas você já viu e com que fluidez este dispositivo o executa.',
+  privacy_sent_title: 'O que sai do seu dispositivo',
+  privacy_sent_body:
+    'Nada. O jogo não envia dados a lugar nenhum: não há conta, nem análises, nem publicidade, nem pedidos a terceiros. Depois de carregado, ele funciona até sem internet.',
+  privacy_reminders_title: 'Lembretes',
+  privacy_reminders_body:
+    'Os lembretes para voltar a jogar só aparecem se você permitir notificações. O seu navegador os mostra neste dispositivo, e você pode retirar a permissão a qualquer momento nas configurações do site.',
+  privacy_erase_title: 'Apagar tudo',
+  privacy_erase_body:
+    'Para apagar tudo, limpe os dados deste site nas configurações do seu navegador (configurações ou armazenamento do site). O jogo então recomeça do zero, como no primeiro dia.',
+  privacy_contact: 'Dúvidas sobre esta página? Escreva para nós:',
+  privacy_back: 'Voltar ao jogo',
 } satisfies Record<TextKey, string>;

@@ -1,4 +1,5 @@
 import './gameOverlays.css';
+import { openSettingsSheet, type SettingsSheetContext } from '../../app/settings/settingsSheet.ts';
 import { Strings } from '../../app/strings.ts';
 import { GameEngine } from '../../engine/gameEngine.ts';
 import { FrameLoop } from '../../game/animationClock.ts';
@@ -8,9 +9,9 @@ import { ICON_CODE_POINTS, type IconName, icon } from '../../game/icons.ts';
 import { GameOverFlow } from '../../game/overlays/gameOverFlow.ts';
 import { GameOverOverlay } from '../../game/overlays/gameOverOverlay.ts';
 import { webReviewPrompt } from '../../game/overlays/reviewPrompt.ts';
-import { openSettingsSheet } from '../../game/overlays/settingsSheet.ts';
 import { MemoryKeyValueStore } from '../../platform/memoryKeyValueStore.ts';
 import { BoardPainter } from '../../render/board/boardPainter.ts';
+import { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { PiecePainter } from '../../render/pieces/piecePainter.ts';
 import { SKY_PRESETS, SkyBackdrop } from '../../render/sky/skyBackdrop.ts';
 import { PrefsStore } from '../../services/prefsStore.ts';
@@ -23,6 +24,11 @@ const TRAY_PIECES = [piece('bigTri', 0), piece('para4', 4), piece('bar4_0', 1)];
 
 const text = (key: string, params?: Readonly<Record<string, string | number>>) => Strings.get(key, params);
 const noop = () => {};
+
+/** The app's settings sheet over a store of the gallery's own, silent. */
+function sheetContext(prefs: PrefsStore): SettingsSheetContext {
+  return { services: { prefs, sound: { play: noop } }, text, settings: { painters: new PainterSettings() } };
+}
 
 interface Phone {
   root: HTMLElement;
@@ -163,10 +169,8 @@ function staticTiles(host: SectionHost): void {
     seconds: 6125,
   });
 
-  const settings = phone(host, 'Settings sheet from the game', 'go-settings', CLASSIC_VIEW, 0.4);
-  openSettingsSheet(settings.root, {
-    text,
-    prefs: new PrefsStore(new MemoryKeyValueStore()),
+  const sheetTile = phone(host, 'Settings sheet from the game', 'go-settings', CLASSIC_VIEW, 0.4);
+  openSettingsSheet(sheetTile.root, sheetContext(new PrefsStore(new MemoryKeyValueStore())), {
     onHome: noop,
     onRestart: noop,
   });
@@ -202,6 +206,14 @@ function iconSheet(host: SectionHost): void {
     'home',
     'volumeOn',
     'volumeOff',
+    'musicNote',
+    'vibration',
+    'patterns',
+    'motion',
+    'language',
+    'moreGames',
+    'chevronRight',
+    'journey',
   ];
   for (const name of names) {
     const cell = box('gal-go-icon', sheet);
@@ -228,7 +240,7 @@ function liveTile(host: SectionHost): void {
     'go-live',
     { best: 900, score: 0, comboAlive: false, combo: 0, pulse: 0, goal: null },
     0.3,
-    () => openSettingsSheet(live.root, { text, prefs, onRestart: () => engine.newGame() }),
+    () => openSettingsSheet(live.root, sheetContext(prefs), { onRestart: () => engine.newGame() }),
   );
   const presses = box('gal-go-presses', live.play);
   presses.textContent = '0';
