@@ -20,7 +20,12 @@ export type IconName =
   | 'check'
   | 'home'
   | 'volumeOn'
-  | 'volumeOff';
+  | 'volumeOff'
+  | 'arrowBack'
+  | 'lock'
+  | 'rocket'
+  | 'pieces'
+  | 'target';
 
 /** The icon-font code points the game addresses, and the drawing that stands in for each. */
 export const ICON_CODE_POINTS: ReadonlyMap<number, IconName> = new Map<number, IconName>([
@@ -109,6 +114,32 @@ const DRAWINGS: Readonly<Record<IconName, readonly Part[]>> = {
   home: [solid('M12 3.6l8.4 7.1V20a1 1 0 0 1-1 1h-4.6v-5.8H9.2V21H4.6a1 1 0 0 1-1-1v-9.3z')],
   volumeOn: [solid(SPEAKER), line('M15.2 9.3a3.8 3.8 0 0 1 0 5.4M17.8 6.6a7.6 7.6 0 0 1 0 10.8', 1.9)],
   volumeOff: [solid(SPEAKER), line('M15.5 9.5l5 5M20.5 9.5l-5 5', 2)],
+  arrowBack: [line('M19.5 12H5.2M11.4 5.6L5 12l6.4 6.4', 2.3)],
+  lock: [
+    line('M8 10.6V7.8a4 4 0 0 1 8 0v2.8', 2),
+    holed(
+      'M6.6 10.2h10.8a1.6 1.6 0 0 1 1.6 1.6v7.6a1.6 1.6 0 0 1-1.6 1.6H6.6A1.6 1.6 0 0 1 5 19.4v-7.6a1.6 1.6 0 0 1 1.6-1.6zM12 13.6a1.5 1.5 0 0 0-.8 2.8v1.8h1.6v-1.8a1.5 1.5 0 0 0-.8-2.8z',
+    ),
+  ],
+  rocket: [
+    holed(
+      'M12 2.4c3.1 2.3 4.6 5.6 4.6 9.6l-1.2 4.4H8.6L7.4 12c0-4 1.5-7.3 4.6-9.6zM12 7.6a1.9 1.9 0 1 0 0 3.8a1.9 1.9 0 1 0 0-3.8z',
+    ),
+    solid('M7.5 12.8l-2.9 3.4v3.2l3.6-2.2zM16.5 12.8l2.9 3.4v3.2l-3.6-2.2z'),
+    solid('M10.2 17.6h3.6L12 21.6z'),
+  ],
+  pieces: [
+    solid('M2.8 16.74L7 9.46L11.2 16.74Z'),
+    solid('M7.8 9L16.2 9L12 16.28Z'),
+    solid('M12.8 16.74L17 9.46L21.2 16.74Z'),
+  ],
+  target: [
+    line(
+      'M12 3.4a8.6 8.6 0 1 0 0 17.2a8.6 8.6 0 1 0 0-17.2zM12 7.6a4.4 4.4 0 1 0 0 8.8a4.4 4.4 0 1 0 0-8.8z',
+      1.9,
+    ),
+    dot(12, 12, 1.8),
+  ],
 };
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
