@@ -63,7 +63,10 @@ export function openRiddle(
   // Choices and answer take turns in one place of fixed height, so nothing above them moves.
   const answerZone = element('div', 'enq-answer');
   answerZone.append(choices, outcome);
-  body.append(title, subtitle, figure.element, equation, answerZone);
+  // Centred by auto margins, which, unlike centring, keep the top reachable on a short window.
+  const stack = element('div', 'enq-stack');
+  stack.append(title, subtitle, figure.element, equation, answerZone);
+  body.append(stack);
   column.append(top, body);
   root.append(column);
   layer.append(root);
