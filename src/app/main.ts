@@ -16,13 +16,17 @@ import { openSplash } from './splash/splashScreen.ts';
 import { applyLanguage, Strings } from './strings.ts';
 import { installTestView, testViewRequested } from './testView.ts';
 
-/** A link straight into a game: "?play" for classic play, "?phase=N" for Journey phase N. */
-type DeepLink = { readonly phase?: number } | null;
+/**
+ * A link straight into a screen: "?play" for classic play, "?phase=N" for Journey phase N,
+ * "?archives" for the star archives.
+ */
+type DeepLink = { readonly phase?: number; readonly archives?: true } | null;
 
 function deepLinkFrom(search: string): DeepLink {
   const params = new URLSearchParams(search);
   const phase = params.get('phase');
   if (phase !== null && /^\d{1,6}$/.test(phase)) return { phase: Number(phase) };
+  if (params.has('archives')) return { archives: true };
   return params.has('play') ? {} : null;
 }
 
@@ -65,7 +69,8 @@ async function main(): Promise<void> {
   if (link) {
     // A link into a game skips the splash; home waits below it for the way out.
     app.start((layer) => openHome(layer, app.context));
-    if (link.phase !== undefined) app.context.nav.openPhase(link.phase);
+    if (link.archives) app.context.nav.openArchives();
+    else if (link.phase !== undefined) app.context.nav.openPhase(link.phase);
     else app.context.nav.playClassic();
   } else {
     app.start((layer) =>

@@ -28,7 +28,12 @@ export type IconName =
   | 'language'
   | 'moreGames'
   | 'chevronRight'
-  | 'journey';
+  | 'journey'
+  | 'arrowBack'
+  | 'lock'
+  | 'rocket'
+  | 'pieces'
+  | 'target';
 
 /** The icon-font code points the game addresses, and the drawing that stands in for each. */
 export const ICON_CODE_POINTS: ReadonlyMap<number, IconName> = new Map<number, IconName>([
@@ -153,6 +158,32 @@ const DRAWINGS: Readonly<Record<IconName, readonly Part[]>> = {
     dot(9.2, 11.8, 2.1),
     dot(14.2, 14.4, 2.1),
     solid('M19.4 2.2l1.05 2.45 2.45 1.05-2.45 1.05-1.05 2.45-1.05-2.45-2.45-1.05 2.45-1.05z'),
+  ],
+  arrowBack: [line('M19.5 12H5.2M11.4 5.6L5 12l6.4 6.4', 2.3)],
+  lock: [
+    line('M8 10.6V7.8a4 4 0 0 1 8 0v2.8', 2),
+    holed(
+      'M6.6 10.2h10.8a1.6 1.6 0 0 1 1.6 1.6v7.6a1.6 1.6 0 0 1-1.6 1.6H6.6A1.6 1.6 0 0 1 5 19.4v-7.6a1.6 1.6 0 0 1 1.6-1.6zM12 13.6a1.5 1.5 0 0 0-.8 2.8v1.8h1.6v-1.8a1.5 1.5 0 0 0-.8-2.8z',
+    ),
+  ],
+  rocket: [
+    holed(
+      'M12 2.4c3.1 2.3 4.6 5.6 4.6 9.6l-1.2 4.4H8.6L7.4 12c0-4 1.5-7.3 4.6-9.6zM12 7.6a1.9 1.9 0 1 0 0 3.8a1.9 1.9 0 1 0 0-3.8z',
+    ),
+    solid('M7.5 12.8l-2.9 3.4v3.2l3.6-2.2zM16.5 12.8l2.9 3.4v3.2l-3.6-2.2z'),
+    solid('M10.2 17.6h3.6L12 21.6z'),
+  ],
+  pieces: [
+    solid('M2.8 16.74L7 9.46L11.2 16.74Z'),
+    solid('M7.8 9L16.2 9L12 16.28Z'),
+    solid('M12.8 16.74L17 9.46L21.2 16.74Z'),
+  ],
+  target: [
+    line(
+      'M12 3.4a8.6 8.6 0 1 0 0 17.2a8.6 8.6 0 1 0 0-17.2zM12 7.6a4.4 4.4 0 1 0 0 8.8a4.4 4.4 0 1 0 0-8.8z',
+      1.9,
+    ),
+    dot(12, 12, 1.8),
   ],
 };
 

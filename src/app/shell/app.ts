@@ -1,5 +1,7 @@
 import type { GameServices, TextLookup } from '../../game/gameServices.ts';
+import { openArchives } from '../archives/archivesScreen.ts';
 import { openHome } from '../home/homeScreen.ts';
+import { openRiddle } from '../riddle/riddleScreen.ts';
 import { openSettingsSheet } from '../settings/settingsSheet.ts';
 import type { AppContext, AppNavigation, SettingsSheetActions } from './appContext.ts';
 import type { AppScreen } from './appScreen.ts';
@@ -42,17 +44,16 @@ export class App {
         else navigator().push(build);
       },
       openRiddle: (constellation, nextPhase) => {
-        // Until the riddle screen lands, the next phase follows straight away.
-        void constellation;
-        nav.openPhase(nextPhase);
+        // The riddle takes the won game's place; its way out replaces it in turn with the phase.
+        const build = (layer: HTMLElement) => openRiddle(layer, this.context, constellation, nextPhase);
+        if (top() === 'game') navigator().replace(build, { fadeMs: FADE_MS });
+        else navigator().push(build, { fadeMs: FADE_MS });
       },
       openMap: () => {
         // Until the map lands, home stands in for it.
         nav.home();
       },
-      openArchives: () => {
-        // Until the archives land there is nowhere to go.
-      },
+      openArchives: () => navigator().push((layer) => openArchives(layer, this.context), { fadeMs: FADE_MS }),
       back: () => {
         if (!navigator().pop()) nav.home();
       },
