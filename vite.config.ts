@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicyPlugin, securityHeaders } from './tools/contentSecurityPolicy.ts';
+import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { shippedAssetsPlugin } from './tools/shippedAssetsPlugin.ts';
 import { WEB_APP_MANIFEST } from './tools/webAppManifest.ts';
 
@@ -9,7 +9,7 @@ export default defineConfig({
   base: './',
   plugins: [
     shippedAssetsPlugin(resolve(import.meta.dirname, 'public')),
-    contentSecurityPolicyPlugin(),
+    ...contentSecurityPolicyPlugin(),
     VitePWA({
       // Registered from a file, never an inline script, so the policy needs no exception.
       injectRegister: 'script-defer',
@@ -54,7 +54,6 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  preview: { headers: securityHeaders('/index.html') },
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'tools/**/*.test.ts'],
     exclude: ['test/e2e/**', 'node_modules/**'],

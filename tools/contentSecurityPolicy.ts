@@ -62,20 +62,33 @@ const metaPolicy = (path: string) =>
   join((isGallery(path) ? GALLERY_DIRECTIVES : DIRECTIVES).filter(([name]) => name !== 'frame-ancestors'));
 
 /**
- * Puts the policy at the top of every built page, before anything it governs. Only in builds:
- * the dev server injects inline styles for hot reload, which the policy would refuse.
+ * Puts the policy at the top of every built page, before anything it governs (only in builds:
+ * the dev server injects inline styles for hot reload, which the policy would refuse), and has
+ * `vite preview` send it as a header, page by page.
  */
-export function contentSecurityPolicyPlugin(): Plugin {
-  return {
-    name: 'skyloom-content-security-policy',
-    apply: 'build',
-    transformIndexHtml: (html, context) => {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${metaPolicy(context.path)}" />`;
-      // Right after the charset, which must stay first, and before every script and style.
-      const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      return charset.test(html)
-        ? html.replace(charset, (tag) => `${tag}\n    ${meta}`)
-        : html.replace(/<head>/i, `<head>\n    ${meta}`);
+export function contentSecurityPolicyPlugin(): Plugin[] {
+  return [
+    {
+      name: 'skyloom-content-security-policy-meta',
+      apply: 'build',
+      transformIndexHtml: (html, context) => {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${metaPolicy(context.path)}" />`;
+        // Right after the charset, which must stay first, and before every script and style.
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        return charset.test(html)
+          ? html.replace(charset, (tag) => `${tag}\n    ${meta}`)
+          : html.replace(/<head>/i, `<head>\n    ${meta}`);
+      },
     },
-  };
+    {
+      name: 'skyloom-content-security-policy-header',
+      configurePreviewServer: (server) => {
+        server.middlewares.use((request, response, next) => {
+          const path = new URL(request.url ?? '/', 'http://preview').pathname;
+          for (const [name, value] of Object.entries(securityHeaders(path))) response.setHeader(name, value);
+          next();
+        });
+      },
+    },
+  ];
 }
