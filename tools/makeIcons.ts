@@ -88,7 +88,7 @@ async function draw(job: DrawJob): Promise<Record<string, string>> {
     r.fillStyle = ramp;
     r.fillRect(0, 0, job.rings.width, job.rings.height);
   };
-  fade(0, 0, job.rings.width, 0, 0.025);
+  fade(0, 0, job.rings.width, 0, 0.03);
   fade(0, 0, 0, job.rings.height, 0.12);
 
   for (const icon of job.icons) {
@@ -108,6 +108,17 @@ async function draw(job: DrawJob): Promise<Record<string, string>> {
     g.fillRect(0, 0, s, s);
     const w = s * icon.fill;
     const h = (w * job.rings.height) / job.rings.width;
+    // A halo of the logo's own glow behind the rings, so the cut-out's sides melt into it.
+    g.save();
+    g.translate(s / 2, s / 2);
+    g.scale(1, 0.62);
+    const halo = g.createRadialGradient(0, 0, 0, 0, 0, w * 0.7);
+    halo.addColorStop(0, 'rgba(120, 136, 255, 0.8)');
+    halo.addColorStop(0.62, 'rgba(100, 110, 245, 0.45)');
+    halo.addColorStop(1, 'rgba(80, 80, 220, 0)');
+    g.fillStyle = halo;
+    g.fillRect(-s, -s * 2, s * 2, s * 4);
+    g.restore();
     g.drawImage(rings, (s - w) / 2, (s - h) / 2, w, h);
     out[icon.file] = c.toDataURL('image/png');
   }
