@@ -3,15 +3,16 @@ import type { Plugin } from 'vite';
 /**
  * The one content security policy of the built app: everything from our own origin, no inline
  * script, no eval. Sky layers are PNGs the page encodes itself and shows through blob: URLs;
- * canvases may hand out data: URLs; workers come from our files. Nothing talks to a server, so
- * connections stay on our origin (the service worker and the asset reads).
+ * canvases may hand out data: URLs for images; workers come from our files. Nothing talks to a
+ * server, so connections stay on our origin (the service worker and the asset reads).
  */
 const DIRECTIVES: readonly (readonly [string, string])[] = [
   ['default-src', "'self'"],
   ['script-src', "'self'"],
   ['style-src', "'self'"],
   ['img-src', "'self' data: blob:"],
-  ['media-src', "'self' blob: data:"],
+  // Sounds are decoded by Web Audio from bytes, never played through a media element's URL.
+  ['media-src', "'self'"],
   ['font-src', "'self'"],
   ['worker-src', "'self'"],
   ['connect-src', "'self'"],

@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { launchBrowser } from './browser.ts';
 import { Fingers, fittingAnchor, type GameState, state, waitForGame } from './gameDriver.ts';
@@ -38,6 +38,21 @@ async function playOneMove(page: Page): Promise<GameState> {
   const slot = s.tray.findIndex((p, i) => p !== null && fittingAnchor(s, i) >= 0);
   await (await Fingers.of(page)).drop(page, slot, fittingAnchor(s, slot));
   return until(page, (x) => x.resultEvents > s.resultEvents, 'the move');
+}
+
+/** Whether the registration, seen from inside one of its workers, has no version waiting any more. */
+async function waitingWorkerGone(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers().reverse()) {
+    try {
+      return await worker.evaluate(() => {
+        const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+        return registration.waiting === null && registration.active?.state === 'activated';
+      });
+    } catch {
+      // That worker has just been stopped; ask another.
+    }
+  }
+  return false;
 }
 
 function filesOf(dir: string): string[] {
@@ -143,8 +158,10 @@ describe('offline', () => {
       ).toBe(true);
       expect((await playOneMove(running)).moves).toBe(2);
 
-      // The next launch, with no network: the new version, from the cache.
+      // The next launch, with no network: the new version, from the cache. Closing the last
+      // page lets the waiting worker take over; the browser does that a moment later.
       await running.close();
+      await expect.poll(() => waitingWorkerGone(context), { timeout: 30_000, interval: 100 }).toBe(true);
       await context.setOffline(true);
       const next = await context.newPage();
       watch(next);
