@@ -3,11 +3,13 @@
 
 import { errorReporter, reportError } from '../platform/errorReporter.ts';
 import { BrowserPageLifecycle } from '../platform/pageLifecycle.ts';
+import { askImmersiveOnFirstTap } from '../platform/systemUi.ts';
 import { checkDevice } from '../services/deviceCheck.ts';
 import { openHome } from './home/homeScreen.ts';
 import { App } from './shell/app.ts';
 import { type AppServices, initAppServices } from './shell/appServices.ts';
 import { openGameRoute } from './shell/gameRoute.ts';
+import { watchLifecycle } from './shell/lifecycleHook.ts';
 import { RuntimeSettings } from './shell/runtimeSettings.ts';
 import { openSplash } from './splash/splashScreen.ts';
 import { applyLanguage, Strings } from './strings.ts';
@@ -44,22 +46,14 @@ async function startServices(settings: RuntimeSettings): Promise<AppServices | n
   }
 }
 
-/** Music follows the page; the reminders are planned while the player is away and withdrawn on return. */
-function watchLifecycle(services: AppServices): void {
-  new BrowserPageLifecycle().subscribe((visible) => {
-    services.music.setPlaying(visible);
-    if (visible) void services.reminders.cancelAll();
-    else void services.reminders.planAll(services.prefs);
-  });
-}
-
 async function main(): Promise<void> {
+  askImmersiveOnFirstTap();
   applyLanguage('');
   showLanguage();
   const settings = new RuntimeSettings();
   const services = await startServices(settings);
   showLanguage();
-  if (services) watchLifecycle(services);
+  if (services) watchLifecycle(new BrowserPageLifecycle(), services);
   const text = (key: string, params?: Readonly<Record<string, string | number>>) => Strings.get(key, params);
   const host = document.getElementById('app') ?? document.body;
   const app = new App(host, services, text, settings);
