@@ -23,9 +23,11 @@ export default defineConfig({
         globIgnores: [
           // The source logo: the app shows the WebP sizes, so the PNG is never fetched.
           'assets/images/logo.png',
-          // Only the system asks for these, when it installs the app, online.
+          // Only the system reads these, when it installs the app, online. The 192 px icon
+          // stays: reminders show it.
           'assets/images/icon-512.png',
-          'assets/images/icon-maskable-512.png',
+          'assets/images/icon-maskable-*.png',
+          'assets/images/apple-touch-icon.png',
           // The painter gallery is a developer page, not part of the game.
           'gallery.html',
           'assets/gallery-*',

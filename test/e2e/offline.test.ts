@@ -69,7 +69,7 @@ const NOT_PRECACHED = [
   /^gallery\.html$/,
   /^assets\/gallery-/,
   /^assets\/images\/logo\.png$/,
-  /^assets\/images\/icon(-maskable)?-512\.png$/,
+  /^assets\/images\/(icon-512|icon-maskable-\d+|apple-touch-icon)\.png$/,
 ];
 
 describe('offline', () => {
