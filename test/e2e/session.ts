@@ -5,7 +5,7 @@ import { type StaticServer, serveDist } from './server.ts';
 
 export interface OpenedPage {
   page: Page;
-  /** Console errors and uncaught exceptions, in order. */
+  /** Console errors, uncaught exceptions, refusals of the security policy and offsite requests, in order. */
   errors: string[];
 }
 
@@ -24,6 +24,28 @@ export interface PageOptions {
 export interface BrowserSession {
   /** Opens `path` of the built app in a new page that records its errors. */
   open(path: string, options?: PageOptions): Promise<OpenedPage>;
+}
+
+/**
+ * Every test fails on what a player's browser would refuse or leak: a content-security-policy
+ * violation in the page, or a request that leaves our origin (from the page, its workers or the
+ * service worker).
+ */
+async function watchPolicy(page: Page, origin: string, errors: string[]): Promise<void> {
+  await page.exposeBinding('skyloomReportViolation', (_source, text: string) => errors.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { skyloomReportViolation?: (text: string) => void })
+        .skyloomReportViolation;
+      report?.(`CSP violation: ${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`);
+    });
+  });
+  page.context().on('request', (request) => {
+    const url = new URL(request.url());
+    if (/^(https?|wss?):$/.test(url.protocol) && url.origin !== origin) {
+      errors.push(`offsite request: ${request.method()} ${request.url()}`);
+    }
+  });
 }
 
 /**
@@ -63,6 +85,7 @@ export function browserSession(): BrowserSession {
         }, storage);
       }
       const errors: string[] = [];
+      await watchPolicy(page, server.url, errors);
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
       });

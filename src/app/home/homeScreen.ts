@@ -6,7 +6,7 @@ import type { AppContext, SettingsSheetHandle } from '../shell/appContext.ts';
 import type { AppScreen } from '../shell/appScreen.ts';
 import { Strings } from '../strings.ts';
 import { addRipple } from '../ui/ripple.ts';
-import { logoAddress } from './logoImage.ts';
+import { showLogo } from './logoImage.ts';
 import { playButton } from './playButton.ts';
 import { type HomeNumbers, statsCard } from './statsCard.ts';
 
@@ -52,9 +52,8 @@ export function openHome(layer: HTMLElement, app: AppContext): AppScreen {
   el('div', 'home-space', column);
   const title = el('h1', 'home-logo', column);
   const logo = el('img', 'home-logo-image', title);
-  logo.src = logoAddress();
+  showLogo(logo, 'min(400px, calc(100vw - 60px))');
   logo.alt = 'Skyloom';
-  logo.decoding = 'async';
   logo.draggable = false;
   el('div', 'home-space', column);
 

@@ -4,7 +4,7 @@
 import './privacyPage.css';
 import { LocalStorageKeyValueStore } from '../../platform/localStorageKeyValueStore.ts';
 import { PrefsStore } from '../../services/prefsStore.ts';
-import { logoAddress } from '../home/logoImage.ts';
+import { showLogo } from '../home/logoImage.ts';
 import { APP_LINKS, feedbackMailto, GAME_TITLE } from '../links.ts';
 import { applyLanguage, Strings } from '../strings.ts';
 
@@ -46,7 +46,7 @@ export function renderPrivacyPage(root: HTMLElement, text = (key: string) => Str
   document.title = `${text('privacy_title')} · ${GAME_TITLE}`;
   const header = add(root, 'header', 'privacy-header');
   const logo = add(header, 'img', 'privacy-logo');
-  logo.src = logoAddress();
+  showLogo(logo, 'min(72vw, 300px)');
   logo.alt = GAME_TITLE;
   add(header, 'h1', 'privacy-title', text('privacy_title'));
   add(root, 'p', 'privacy-intro', text('privacy_intro'));
