@@ -223,4 +223,7 @@ export const de = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Supernova-Ladung {n} %',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: '{name}-Nebel',
 } satisfies Record<TextKey, string>;

@@ -217,6 +217,9 @@ export const en = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Supernova charge {n}%',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: 'Nebula {name}',
 } satisfies Record<string, string>;
 
 /** A key of the text table. */

@@ -222,4 +222,7 @@ export const fr = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Charge de la supernova {n} %',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: 'Nébuleuse {name}',
 } satisfies Record<TextKey, string>;

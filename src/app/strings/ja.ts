@@ -212,4 +212,7 @@ export const ja = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'スーパーノヴァのチャージ {n}%',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: '{name}星雲',
 } satisfies Record<TextKey, string>;

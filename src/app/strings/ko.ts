@@ -211,4 +211,7 @@ export const ko = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: '초신성 충전 {n}%',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: '{name} 성운',
 } satisfies Record<TextKey, string>;

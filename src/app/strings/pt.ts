@@ -216,4 +216,7 @@ export const pt = {
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Carga da supernova {n}%',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: 'Nebulosa {name}',
 } satisfies Record<TextKey, string>;
