@@ -13,13 +13,14 @@ import { openSplash } from './splash/splashScreen.ts';
 import { applyLanguage, Strings } from './strings.ts';
 import { installTestView, testViewRequested } from './testView.ts';
 
-/** A link straight into a game: "?play" for classic play, "?phase=N" for Journey phase N. */
-type DeepLink = { readonly phase?: number } | null;
+/** A link straight in: "?play" for classic play, "?phase=N" for Journey phase N, "?map" for the map. */
+type DeepLink = { readonly phase?: number; readonly map?: true } | null;
 
 function deepLinkFrom(search: string): DeepLink {
   const params = new URLSearchParams(search);
   const phase = params.get('phase');
   if (phase !== null && /^\d{1,6}$/.test(phase)) return { phase: Number(phase) };
+  if (params.has('map')) return { map: true };
   return params.has('play') ? {} : null;
 }
 
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
     // A link into a game skips the splash; home waits below it for the way out.
     app.start((layer) => openHome(layer, app.context));
     if (link.phase !== undefined) app.context.nav.openPhase(link.phase);
+    else if (link.map) app.context.nav.openMap();
     else app.context.nav.playClassic();
   } else {
     app.start((layer) =>

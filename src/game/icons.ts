@@ -20,7 +20,9 @@ export type IconName =
   | 'check'
   | 'home'
   | 'volumeOn'
-  | 'volumeOff';
+  | 'volumeOff'
+  | 'arrowBack'
+  | 'lock';
 
 /** The icon-font code points the game addresses, and the drawing that stands in for each. */
 export const ICON_CODE_POINTS: ReadonlyMap<number, IconName> = new Map<number, IconName>([
@@ -109,6 +111,13 @@ const DRAWINGS: Readonly<Record<IconName, readonly Part[]>> = {
   home: [solid('M12 3.6l8.4 7.1V20a1 1 0 0 1-1 1h-4.6v-5.8H9.2V21H4.6a1 1 0 0 1-1-1v-9.3z')],
   volumeOn: [solid(SPEAKER), line('M15.2 9.3a3.8 3.8 0 0 1 0 5.4M17.8 6.6a7.6 7.6 0 0 1 0 10.8', 1.9)],
   volumeOff: [solid(SPEAKER), line('M15.5 9.5l5 5M20.5 9.5l-5 5', 2)],
+  arrowBack: [line('M19 12H5.5M11.5 5.5L5 12l6.5 6.5', 2.2)],
+  lock: [
+    line('M8 10.5V8a4 4 0 0 1 8 0v2.5', 2),
+    holed(
+      'M6.5 10.2h11a1.3 1.3 0 0 1 1.3 1.3v8a1.3 1.3 0 0 1-1.3 1.3h-11a1.3 1.3 0 0 1-1.3-1.3v-8a1.3 1.3 0 0 1 1.3-1.3zM12 13.6a1.5 1.5 0 0 0-.8 2.8v1.8h1.6v-1.8a1.5 1.5 0 0 0-.8-2.8z',
+    ),
+  ],
 };
 
 const SVG_NS = 'http://www.w3.org/2000/svg';

@@ -1,6 +1,7 @@
 import type { GameServices, TextLookup } from '../../game/gameServices.ts';
 import { openSettingsSheet } from '../../game/overlays/settingsSheet.ts';
 import { openHome } from '../home/homeScreen.ts';
+import { openMap } from '../map/mapScreen.ts';
 import type { AppContext, AppNavigation, SettingsSheetActions } from './appContext.ts';
 import type { AppScreen } from './appScreen.ts';
 import type { AppServices } from './appServices.ts';
@@ -47,8 +48,9 @@ export class App {
         nav.openPhase(nextPhase);
       },
       openMap: () => {
-        // Until the map lands, home stands in for it.
-        nav.home();
+        if (!navigator().popTo((screen) => screen.name === 'map')) {
+          navigator().push((layer) => openMap(layer, this.context), { fadeMs: FADE_MS });
+        }
       },
       openArchives: () => {
         // Until the archives land there is nowhere to go.
