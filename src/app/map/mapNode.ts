@@ -51,9 +51,8 @@ export class MapNode {
     element.classList.toggle('is-next', look === 'next');
     element.classList.toggle('is-locked', look === 'locked');
     element.classList.toggle('has-tag', tag !== '');
+    // Not disabled when locked: a tap on it says what opens it, and its name says it is locked.
     element.setAttribute('aria-label', spoken);
-    // A locked phase can still be tapped: it says what opens it.
-    element.setAttribute('aria-disabled', String(look === 'locked'));
     this.label.textContent = label;
     this.tag.textContent = tag;
     this.chip.textContent = chip;
