@@ -1,7 +1,7 @@
 import { type ChartScene, paintConstellationChart } from '../../render/figures/constellationChartPainter.ts';
 
 /** Charts are soft lines and glows: twice the logical pixels is sharp, thrice only costs memory. */
-const MAX_RATIO = 2;
+const MAX_RATIO = 1.5;
 
 /**
  * The canvas behind a figure's nodes. It repaints only when what it shows changes (another

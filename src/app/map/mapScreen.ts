@@ -56,7 +56,10 @@ class MapScreen implements AppScreen {
   private readonly totalChip = document.createElement('p');
   private readonly hint = document.createElement('p');
   private readonly lost: LostSection;
-  private readonly sky: SkyBackdrop;
+  /** Made a frame after the map: its galaxy takes longer to paint than the whole map. */
+  private sky: SkyBackdrop | null = null;
+  private skyFrame = 0;
+  private skyTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly reducedMotion: boolean;
   private readonly rows: ConstellationRow[] = [];
   private readonly geometry: RowGeometry & { listTop: number; rowCount: number } = {
@@ -121,7 +124,19 @@ class MapScreen implements AppScreen {
     // The bar spans the window: on a wide one its shade must not end at the column's edges.
     root.append(column, bar);
     layer.append(root);
-    this.sky = new SkyBackdrop(root, MAP_SKY, { reducedMotion: this.reducedMotion });
+    // The layer fades in over the screen below, so a sky that joins a frame later is not seen
+    // to arrive; the map itself is on screen a third of a second sooner on a slow phone.
+    // A frame callback runs before that frame is painted; the task after it runs after.
+    this.skyFrame = requestAnimationFrame(() => {
+      this.skyFrame = 0;
+      this.skyTimer = setTimeout(() => {
+        this.skyTimer = undefined;
+        if (this.closed) return;
+        this.sky = new SkyBackdrop(root, MAP_SKY, { reducedMotion: this.reducedMotion });
+        if (root.parentElement?.hidden) this.sky.setReducedMotion(true);
+        this.showTotalStars();
+      }, 0);
+    });
 
     content.addEventListener('click', this.onNodeClick);
     this.scroller.addEventListener('scroll', this.onScroll, { passive: true });
@@ -138,14 +153,15 @@ class MapScreen implements AppScreen {
     this.hideHint();
     // The sky's clocks stand still while the map is out of sight; reduced motion is the way to
     // hold them without throwing its painted layers away.
-    this.sky.setReducedMotion(true);
+    this.sky?.setReducedMotion(true);
   }
 
   uncovered(): void {
     if (this.closed) return;
-    this.sky.setReducedMotion(this.reducedMotion);
+    this.sky?.setReducedMotion(this.reducedMotion);
     // A phase won above moved the progress on: the map shows it at once.
     this.readProgress();
+    this.showTotalStars();
     this.layout();
     this.scrollToNext();
     this.render();
@@ -157,7 +173,9 @@ class MapScreen implements AppScreen {
     this.hideHint();
     this.resizeObserver?.disconnect();
     this.scroller.removeEventListener('scroll', this.onScroll);
-    this.sky.dispose();
+    if (this.skyFrame !== 0) cancelAnimationFrame(this.skyFrame);
+    if (this.skyTimer !== undefined) clearTimeout(this.skyTimer);
+    this.sky?.dispose();
     this.root.remove();
   }
 
@@ -187,10 +205,17 @@ class MapScreen implements AppScreen {
     this.version++;
     this.geometry.rowCount = this.progress.constellationCount;
     this.list.style.setProperty('height', `${this.progress.constellationCount * ROW_HEIGHT}px`);
+    this.lost.fill(this.seals, ledger, this.lostWidth());
+  }
+
+  /**
+   * The stars of every phase, in the top bar. It reads every phase played, tens of thousands
+   * for a long Journey, so at opening it waits until the map is on screen.
+   */
+  private showTotalStars(): void {
+    const ledger = this.ledger;
     let total = 0;
-    const shown = this.progress.constellationCount * PHASES_PER_CONSTELLATION;
-    for (let phase = 0; phase < Math.min(shown, this.progress.journeyLevel); phase++)
-      total += ledger.phaseStars(phase);
+    for (let phase = 0; phase < this.progress.journeyLevel; phase++) total += ledger.phaseStars(phase);
     for (let k = 0; k < LOST_PHASE_COUNT; k++) total += ledger.phaseStars(lostPhaseNumber(k));
     this.totalStars.textContent = String(total);
     const open = phaseCounts(this.progress).open;
@@ -198,7 +223,6 @@ class MapScreen implements AppScreen {
       'aria-label',
       this.app.text('map_stars', { n: total, total: 3 * (open + LOST_PHASE_COUNT) }),
     );
-    this.lost.fill(this.seals, ledger, this.lostWidth());
   }
 
   /** Measures the list and grows the pool of rows to cover the viewport. */

@@ -33,7 +33,7 @@ const HALO_RADIUS = 30;
  * round each reached star. The stars themselves are the screen's buttons, laid over it.
  *
  * It is painted when a chart is shown or its progress changes, never per frame, so the glows
- * are plain shadows and gradients.
+ * are plain gradients and wide faint strokes.
  */
 export function paintConstellationChart(ctx: Ctx2D, scene: ChartScene): void {
   const { width, height, points } = scene;
@@ -59,13 +59,19 @@ export function paintConstellationChart(ctx: Ctx2D, scene: ChartScene): void {
   ctx.setLineDash([]);
   const lit = Math.min(scene.litSegments, points.length - 1);
   if (lit > 0) {
-    ctx.shadowColor = `rgba(${GOLD}, 0.75)`;
-    ctx.shadowBlur = 8;
-    ctx.lineWidth = 2;
-    ctx.strokeStyle = `rgba(${GOLD}, 0.7)`;
+    // The glow is a wide faint stroke under the line: a shadow blur along a path this long
+    // costs a chart's repaint several times over.
     ctx.beginPath();
     ctx.moveTo(points[0]!.x, points[0]!.y);
     for (let i = 1; i <= lit; i++) ctx.lineTo(points[i]!.x, points[i]!.y);
+    ctx.lineWidth = 7;
+    ctx.strokeStyle = `rgba(${GOLD}, 0.1)`;
+    ctx.stroke();
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = `rgba(${GOLD}, 0.16)`;
+    ctx.stroke();
+    ctx.lineWidth = 1.8;
+    ctx.strokeStyle = `rgba(${GOLD}, 0.75)`;
     ctx.stroke();
   }
   ctx.restore();
