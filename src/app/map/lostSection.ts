@@ -107,6 +107,8 @@ export class LostSection {
         look === 'next' ? text('map_play') : '',
       );
       this.names[k]!.classList.toggle('is-open', open);
+      this.names[k]!.classList.toggle('has-stars', look === 'done');
+      this.names[k]!.classList.toggle('is-next', look === 'next');
       if (open) opened++;
     });
     const nextSealed = this.open.indexOf(false);
