@@ -12,12 +12,13 @@
  * - jumps: 40 jumps to far places of the list, each timed until the frame after the one that
  *   shows it (so its painting is counted).
  *
- * Usage: npm run bench:map [-- --levels 0,5000,99999] [--repeat N] [--throttle N] [--step PX] [--log]
- * (--log prints the page's console)
+ * Usage: npm run bench:map [-- --levels 0,5000,99999] [--repeat N] [--throttle N] [--step PX] [--log] [--breakdown]
+ * (--log prints the page's console; --breakdown traces the flick and prints where its frames go)
  */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../test/e2e/browser.ts';
 import { serveDist } from '../test/e2e/server.ts';
+import { BREAKDOWN_CATEGORIES, mainThreadFrames, printBreakdown, stopTrace } from './benchTrace.ts';
 
 const argument = (name: string): string | undefined => {
   const at = process.argv.indexOf(name);
@@ -27,6 +28,7 @@ const LEVELS = (argument('--levels') ?? '0,5000,99999').split(',').map(Number);
 const REPEAT = Number(argument('--repeat') ?? 5);
 const THROTTLE = Number(argument('--throttle') ?? 4);
 const STEP = Number(argument('--step') ?? 90);
+const BREAKDOWN = process.argv.includes('--breakdown');
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -82,7 +84,7 @@ const JUMPS = `new Promise((done) => {
   jump();
 })`;
 
-async function measure(page: Page, level: number): Promise<void> {
+async function measure(browser: Browser, page: Page, level: number): Promise<void> {
   const opens: { built: number; frame: number; painted: number }[] = [];
   for (let i = 0; i < REPEAT; i++) {
     await page.waitForFunction(WAIT_SCREEN('home'), undefined, { timeout: 20_000 });
@@ -91,7 +93,9 @@ async function measure(page: Page, level: number): Promise<void> {
     if (i < REPEAT - 1) await page.click('.map-back');
   }
   await page.waitForTimeout(700);
+  if (BREAKDOWN) await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
   const flick = (await page.evaluate(FLICK())) as number[];
+  const frames = BREAKDOWN ? mainThreadFrames(await stopTrace(browser)) : null;
   const jumps = (await page.evaluate(JUMPS)) as number[];
   const rows = await page.evaluate('document.querySelectorAll(".map-row").length');
   console.log(
@@ -101,6 +105,7 @@ async function measure(page: Page, level: number): Promise<void> {
       `flick frames median ${ms(median(flick))}, p95 ${ms(percentile(flick, 0.95))}, max ${ms(Math.max(...flick))}; ` +
       `jumps median ${ms(median(jumps))}, p95 ${ms(percentile(jumps, 0.95))}; ${rows} row elements`,
   );
+  if (frames) printBreakdown(frames);
 }
 
 const server = await serveDist();
@@ -125,7 +130,7 @@ for (const level of LEVELS) {
     }`);
   if (LOG) page.on('console', (m) => console.log('  page:', m.text()));
   await page.goto(`${server.url}/index.html?test`);
-  await measure(page, level);
+  await measure(browser, page, level);
   await page.close();
 }
 await browser.close();

@@ -171,7 +171,9 @@ describe('the Journey map', () => {
     });
     await page.waitForSelector('[data-phase="0"]');
     expect(await classOf(page, '[data-phase="0"]')).toContain('is-done');
-    expect(await page.locator('[data-phase="5000"]').count()).toBe(0);
+    // Its row now shows another constellation, or waits out of sight for its slot to be needed.
+    const far = await (await page.$('[data-phase="5000"]'))?.boundingBox();
+    expect(far == null || far.y > 844).toBe(true);
     expect(await page.locator('.map-row').count()).toBe(state.rowElements);
     expect(errors).toEqual([]);
     await page.close();

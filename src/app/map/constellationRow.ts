@@ -4,7 +4,7 @@ import type { StarLedger } from '../../journey/journeyStores.ts';
 import { isFinalePosition, PHASES_PER_CONSTELLATION } from '../../journey/phaseNumbers.ts';
 import { ChartCanvas } from './chartCanvas.ts';
 import { constellationFigure, constellationHue } from './constellationFigure.ts';
-import { MapNode } from './mapNode.ts';
+import { MapNode, setText } from './mapNode.ts';
 import { constellationStars, phaseState } from './mapProgress.ts';
 import { nebulaName } from './nebulaName.ts';
 import { writeWithStars } from './starText.ts';
@@ -38,7 +38,9 @@ export class ConstellationRow {
   /** The list's progress version the row was last filled with. */
   filledVersion = -1;
   private readonly kicker = document.createElement('p');
+  private readonly kickerText = document.createTextNode('');
   private readonly title = document.createElement('h2');
+  private readonly titleText = document.createTextNode('');
   private readonly stars = document.createElement('p');
   private readonly starsText = document.createElement('span');
   private readonly lockMark = icon('lock', 12);
@@ -54,7 +56,9 @@ export class ConstellationRow {
     const names = document.createElement('div');
     names.className = 'map-row-names';
     this.kicker.className = 'map-row-kicker';
+    this.kicker.append(this.kickerText);
     this.title.className = 'map-row-title';
+    this.title.append(this.titleText);
     this.stars.className = 'map-row-stars';
     this.starsText.className = 'map-row-stars-text';
     this.stars.setAttribute('role', 'img');
@@ -83,11 +87,11 @@ export class ConstellationRow {
     this.paintChart(constellation, journeyLevel, source.width);
   }
 
-  private write(constellation: number, journeyLevel: number, { text, ledger }: RowSource): void {
+  private write(constellation: number, journeyLevel: number, { text, ledger, width }: RowSource): void {
     const first = constellation * PHASES_PER_CONSTELLATION;
     const name = nebulaName(text, constellation);
-    this.kicker.textContent = text('map_constellation', { n: constellation + 1 });
-    this.title.textContent = name;
+    setText(this.kickerText, text('map_constellation', { n: constellation + 1 }));
+    setText(this.titleText, name);
     this.element.setAttribute('aria-label', name);
     const locked = first > journeyLevel;
     this.stars.classList.toggle('is-locked', locked);
@@ -106,7 +110,7 @@ export class ConstellationRow {
       const phase = first + i;
       const node = this.nodes[i]!;
       const point = figure[i]!;
-      node.place(point.x, point.y);
+      node.place(point.x * width, point.y * FIGURE_HEIGHT);
       node.element.dataset.phase = String(phase);
       const look = phaseState(phase, journeyLevel);
       const stars = look === 'done' ? ledger.phaseStars(phase) : 0;

@@ -56,14 +56,12 @@ export class LostSection {
     for (let k = 0; k < LOST_PHASE_COUNT; k++) {
       const node = new MapNode('map-lost-phase');
       node.element.dataset.lost = String(k);
-      const point = LOST_FIGURE[k]!;
-      node.place(point.x, point.y);
       const name = document.createElement('span');
       name.className = 'map-lost-name';
       name.setAttribute('aria-hidden', 'true');
       name.textContent = starName(lostStarSeed(k));
-      name.style.setProperty('left', `${(point.x * 100).toFixed(3)}%`);
-      name.style.setProperty('top', `${(point.y * 100).toFixed(3)}%`);
+      name.style.setProperty('left', `${(LOST_FIGURE[k]!.x * 100).toFixed(3)}%`);
+      name.style.setProperty('top', `${(LOST_FIGURE[k]!.y * 100).toFixed(3)}%`);
       this.nodes.push(node);
       this.names.push(name);
       this.figure.append(node.element, name);
@@ -87,6 +85,8 @@ export class LostSection {
     this.open = Array.from({ length: LOST_PHASE_COUNT }, (_, k) => lostPhaseOpen(k, seals));
     let opened = 0;
     this.nodes.forEach((node, k) => {
+      const point = LOST_FIGURE[k]!;
+      node.place(point.x * width, point.y * LOST_FIGURE_HEIGHT);
       const open = this.open[k]!;
       const name = starName(lostStarSeed(k));
       const stars = open ? ledger.phaseStars(lostPhaseNumber(k)) : 0;

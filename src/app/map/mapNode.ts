@@ -12,6 +12,9 @@ const MAX_STARS = 3;
 export class MapNode {
   readonly element = document.createElement('button');
   private readonly label = document.createElement('span');
+  private readonly labelText = document.createTextNode('');
+  private readonly tagText = document.createTextNode('');
+  private readonly chipText = document.createTextNode('');
   private readonly stars: SVGSVGElement[] = [];
   private readonly starRow = document.createElement('span');
   private readonly tag = document.createElement('span');
@@ -36,13 +39,18 @@ export class MapNode {
     this.chip.className = 'map-node-chip';
     this.chip.setAttribute('aria-hidden', 'true');
     this.lock.classList.add('map-node-lock');
+    this.label.append(this.labelText);
+    this.tag.append(this.tagText);
+    this.chip.append(this.chipText);
     element.append(this.label, this.lock, this.starRow, this.tag, this.chip);
   }
 
-  /** Places the node's centre at a share of its figure, so a resize moves it with no work here. */
+  /** Places the node's centre at (x, y) px of its figure: by transform, which needs no layout. */
   place(x: number, y: number): void {
-    this.element.style.setProperty('left', `${(x * 100).toFixed(3)}%`);
-    this.element.style.setProperty('top', `${(y * 100).toFixed(3)}%`);
+    this.element.style.setProperty(
+      'transform',
+      `translate3d(${x.toFixed(1)}px, ${y.toFixed(1)}px, 0) translate(-50%, -50%)`,
+    );
   }
 
   show(look: NodeLook, label: string, stars: number, spoken: string, tag: string, chip: string): void {
@@ -53,12 +61,18 @@ export class MapNode {
     element.classList.toggle('has-tag', tag !== '');
     // Not disabled when locked: a tap on it says what opens it, and its name says it is locked.
     element.setAttribute('aria-label', spoken);
-    this.label.textContent = label;
-    this.tag.textContent = tag;
-    this.chip.textContent = chip;
+    // The text nodes stay and only their data changes: replacing them would rebuild layout.
+    setText(this.labelText, label);
+    setText(this.tagText, tag);
+    setText(this.chipText, chip);
     this.starRow.hidden = look !== 'done';
     this.chip.hidden = chip === '';
     this.lock.style.setProperty('display', look === 'locked' ? '' : 'none');
     for (let i = 0; i < MAX_STARS; i++) this.stars[i]!.classList.toggle('is-on', i < stars);
   }
+}
+
+/** Changes a text node only when its text changes. */
+export function setText(node: Text, text: string): void {
+  if (node.data !== text) node.data = text;
 }

@@ -256,6 +256,7 @@ class MapScreen implements AppScreen {
   /**
    * Fills the rows of the constellations in and near the viewport. Scrolling within a row's
    * height changes nothing; crossing into the next only refills the row that left the other side.
+   * Rows never filled stay hidden.
    */
   private render(): void {
     if (this.rows.length === 0) return;
@@ -275,10 +276,8 @@ class MapScreen implements AppScreen {
       }
       if (row.element.hidden) row.element.hidden = false;
     }
-    for (const row of this.rows) {
-      const outside = row.constellation < first || row.constellation > last;
-      if (outside && !row.element.hidden) row.element.hidden = true;
-    }
+    // A row that left the window stays where it is, out of sight, until its slot is needed:
+    // hiding it and showing it again would rebuild its layout at every row crossed.
     if (refilled) this.keepDomOrder();
   }
 
