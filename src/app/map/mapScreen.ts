@@ -83,7 +83,8 @@ class MapScreen implements AppScreen {
     layer: HTMLElement,
     private readonly app: AppContext,
   ) {
-    const { root, text } = { root: this.root, text: app.text };
+    const root = this.root;
+    const text = app.text;
     root.className = 'map-screen';
     this.reducedMotion = app.services?.prefs.reducedMotion ?? false;
     root.classList.toggle('is-still', this.reducedMotion);
