@@ -18,15 +18,16 @@ import { installTestView, testViewRequested } from './testView.ts';
 
 /**
  * A link straight into a screen: "?play" for classic play, "?phase=N" for Journey phase N,
- * "?archives" for the star archives.
+ * "?archives" for the star archives, "?map" for the Journey map.
  */
-type DeepLink = { readonly phase?: number; readonly archives?: true } | null;
+type DeepLink = { readonly phase?: number; readonly archives?: true; readonly map?: true } | null;
 
 function deepLinkFrom(search: string): DeepLink {
   const params = new URLSearchParams(search);
   const phase = params.get('phase');
   if (phase !== null && /^\d{1,6}$/.test(phase)) return { phase: Number(phase) };
   if (params.has('archives')) return { archives: true };
+  if (params.has('map')) return { map: true };
   return params.has('play') ? {} : null;
 }
 
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
     // A link into a game skips the splash; home waits below it for the way out.
     app.start((layer) => openHome(layer, app.context));
     if (link.archives) app.context.nav.openArchives();
+    else if (link.map) app.context.nav.openMap();
     else if (link.phase !== undefined) app.context.nav.openPhase(link.phase);
     else app.context.nav.playClassic();
   } else {

@@ -19,5 +19,6 @@ export interface PhaseSpec {
   /** Points to reach; 0 when the phase has no score goal. */
   readonly scoreTarget: number;
   readonly name: string;
+  /** The constellation's coined word; screens show it inside their own word for a nebula. */
   readonly constellationName: string;
 }

@@ -14,7 +14,7 @@ describe('names', () => {
 
   it('are a stem and an ending from the lists, varied across seeds', () => {
     const star = new RegExp(`^[A-Z][a-z]+ ${STEM}${ENDING}$`);
-    const nebula = new RegExp(`^Nebulosa ${STEM}${ENDING}$`);
+    const nebula = new RegExp(`^${STEM}${ENDING}$`);
     const seen = new Set<string>();
     for (let s = 0; s < 500; s++) {
       expect(starName(s)).toMatch(star);
@@ -23,6 +23,18 @@ describe('names', () => {
     }
     // A seeded generator that barely moved with its seed would repeat a handful of words.
     expect(seen.size).toBeGreaterThan(100);
+  });
+
+  it('keep the constellation words players already know', () => {
+    // Saved progress and shared results name these; a change of draw would rename them.
+    expect([0, 1, 2, 57, 99, 500].map(constellationName)).toEqual([
+      'Zarone',
+      'Cygira',
+      'Oriys',
+      'Eriis',
+      'Arira',
+      'Zarith',
+    ]);
   });
 
   it('depend on the seed alone, not on the names drawn before', () => {

@@ -61,7 +61,10 @@ export function starName(seed: number): string {
   return letter + ' ' + coinedWord(new Prng((seed * 92821) ^ 192));
 }
 
-/** "Nebulosa Coinedword" for a constellation index. */
+/**
+ * The coined word that names a constellation. Only the word: the screens wrap it in their own
+ * language's word for a nebula, in that language's word order.
+ */
 export function constellationName(index: number): string {
-  return 'Nebulosa ' + coinedWord(new Prng((index * 31337) ^ 1516));
+  return coinedWord(new Prng((index * 31337) ^ 1516));
 }

@@ -1,75 +1,20 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Board } from '../../src/engine/board.ts';
-import { idIndex } from '../../src/engine/shapes.ts';
 import { phaseSpecFor } from '../../src/journey/phaseGenerator.ts';
-import { Fingers, type GameState, state, waitForGame } from './gameDriver.ts';
+import { Fingers, waitForGame } from './gameDriver.ts';
+import { journeyState, playToWin as playPhaseToWin } from './journeyDriver.ts';
 import { browserSession, type OpenedPage } from './session.ts';
 
-// Journey phase 0 asks for one line within nine moves; its tray is dealt from the phase's own
-// seed, so the same greedy drops win it every time.
 const session = browserSession();
 const STORAGE = { tutorialDone: 'true', 'intro.journey': 'true' };
 let opened: OpenedPage;
 let page: Page;
 let fingers: Fingers;
 
-type JourneyState = GameState & {
-  phase: number | null;
-  phaseComplete: boolean;
-  movesLeft: number;
-  winStars: number | null;
-};
-
-const journey = () => state(page) as Promise<JourneyState>;
+const journey = () => journeyState(page);
 const focused = () => page.evaluate('document.activeElement?.className ?? ""');
 const stored = (key: string) => page.evaluate((k) => localStorage.getItem(`skyloom.${k}`), key);
-
-/** The drop that completes the most lines, else the one that leaves a touched line fullest. */
-function greedyDrop(snapshot: GameState): { slot: number; anchor: number } | null {
-  const board = new Board();
-  snapshot.filled.forEach((filled, i) => {
-    board.filled[i] = filled;
-  });
-  const { cells, lines } = board.geometry;
-  let best: { slot: number; anchor: number; value: number } | null = null;
-  snapshot.tray.forEach((entry, slot) => {
-    const shape = entry ? idIndex.get(entry.id) : undefined;
-    if (!shape) return;
-    cells.forEach((cell, anchor) => {
-      const placed = board.cellsFor(shape, cell);
-      if (placed === null || !board.fits(shape, cell)) return;
-      let fullest = 0;
-      for (const line of lines) {
-        if (!line.some((c) => placed.includes(c))) continue;
-        const full = line.filter((c) => board.filled[c] || placed.includes(c)).length;
-        fullest = Math.max(fullest, full / line.length);
-      }
-      const value = 10 * board.completedLinesIf(shape, cell).length + fullest;
-      if (best === null || value > best.value) best = { slot, anchor, value };
-    });
-  });
-  return best;
-}
-
-/** Drops pieces with a finger until the phase is won. */
-async function playToWin(): Promise<JourneyState> {
-  for (let move = 0; move < phaseSpecFor(0).moveBudget; move++) {
-    const snapshot = await journey();
-    if (snapshot.phaseComplete) return snapshot;
-    const drop = greedyDrop(snapshot);
-    expect(drop).not.toBeNull();
-    await fingers.drop(page, drop!.slot, drop!.anchor);
-    await page.waitForFunction(
-      (moves) =>
-        (window as never as { skyloomTest: { state(): GameState } }).skyloomTest.state().moves > moves,
-      snapshot.moves,
-    );
-  }
-  const last = await journey();
-  expect(last.phaseComplete).toBe(true);
-  return last;
-}
+const playToWin = () => playPhaseToWin(page, fingers);
 
 async function waitForStars(stars: number): Promise<void> {
   await page.waitForFunction(

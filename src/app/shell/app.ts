@@ -1,6 +1,7 @@
 import type { GameServices, TextLookup } from '../../game/gameServices.ts';
 import { openArchives } from '../archives/archivesScreen.ts';
 import { openHome } from '../home/homeScreen.ts';
+import { openMap } from '../map/mapScreen.ts';
 import { openRiddle } from '../riddle/riddleScreen.ts';
 import { openSettingsSheet } from '../settings/settingsSheet.ts';
 import type { AppContext, AppNavigation, SettingsSheetActions } from './appContext.ts';
@@ -50,8 +51,9 @@ export class App {
         else navigator().push(build, { fadeMs: FADE_MS });
       },
       openMap: () => {
-        // Until the map lands, home stands in for it.
-        nav.home();
+        if (!navigator().popTo((screen) => screen.name === 'map')) {
+          navigator().push((layer) => openMap(layer, this.context), { fadeMs: FADE_MS });
+        }
       },
       openArchives: () => navigator().push((layer) => openArchives(layer, this.context), { fadeMs: FADE_MS }),
       back: () => {

@@ -242,4 +242,7 @@ export const de = {
     'Um alles zu löschen, entferne die Daten dieser Website in den Einstellungen deines Browsers (Website-Einstellungen oder Speicher). Das Spiel beginnt dann von vorn, wie am ersten Tag.',
   privacy_contact: 'Fragen zu dieser Seite? Schreib uns:',
   privacy_back: 'Zurück zum Spiel',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: '{name}-Nebel',
 } satisfies Record<TextKey, string>;

@@ -236,6 +236,9 @@ export const en = {
     'To erase all of it, clear this site’s data in your browser’s settings (site settings or storage for this site). The game then starts afresh, as on its first day.',
   privacy_contact: 'Questions about this page? Write to us:',
   privacy_back: 'Back to the game',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: 'Nebula {name}',
 } satisfies Record<string, string>;
 
 /** A key of the text table. */

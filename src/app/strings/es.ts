@@ -240,4 +240,7 @@ export const es = {
     'Para borrarlo todo, elimina los datos de este sitio en la configuración de tu navegador (configuración o almacenamiento del sitio). El juego volverá a empezar desde cero, como el primer día.',
   privacy_contact: '¿Dudas sobre esta página? Escríbenos:',
   privacy_back: 'Volver al juego',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: 'Nebulosa {name}',
 } satisfies Record<TextKey, string>;

@@ -241,4 +241,7 @@ export const fr = {
     'Pour tout effacer, supprime les données de ce site dans les réglages de ton navigateur (paramètres ou stockage du site). Le jeu repart alors de zéro, comme au premier jour.',
   privacy_contact: 'Une question sur cette page ? Écris-nous :',
   privacy_back: 'Retour au jeu',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: 'Nébuleuse {name}',
 } satisfies Record<TextKey, string>;

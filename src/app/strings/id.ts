@@ -241,4 +241,7 @@ export const id = {
     'Untuk menghapus semuanya, hapus data situs ini di pengaturan browser kamu (pengaturan atau penyimpanan situs). Gim akan mulai dari awal lagi, seperti hari pertama.',
   privacy_contact: 'Ada pertanyaan tentang halaman ini? Tulis kepada kami:',
   privacy_back: 'Kembali ke gim',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: 'Nebula {name}',
 } satisfies Record<TextKey, string>;

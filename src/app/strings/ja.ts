@@ -231,4 +231,7 @@ export const ja = {
     'ブラウザの設定で、このサイトのデータ（サイトの設定またはストレージ）を削除してください。ゲームは最初の日と同じように、一から始まります。',
   privacy_contact: 'このページについてのご質問は、こちらまで：',
   privacy_back: 'ゲームに戻る',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: '{name}星雲',
 } satisfies Record<TextKey, string>;

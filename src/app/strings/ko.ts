@@ -230,4 +230,7 @@ export const ko = {
     '모든 것을 지우려면 브라우저 설정에서 이 사이트의 데이터(사이트 설정 또는 저장소)를 삭제하세요. 그러면 게임은 첫날처럼 처음부터 다시 시작됩니다.',
   privacy_contact: '이 페이지에 대해 궁금한 점이 있으신가요? 이메일을 보내 주세요:',
   privacy_back: '게임으로 돌아가기',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: '{name} 성운',
 } satisfies Record<TextKey, string>;

@@ -235,4 +235,7 @@ export const pt = {
     'Para apagar tudo, limpe os dados deste site nas configurações do seu navegador (configurações ou armazenamento do site). O jogo então recomeça do zero, como no primeiro dia.',
   privacy_contact: 'Dúvidas sobre esta página? Escreva para nós:',
   privacy_back: 'Voltar ao jogo',
+
+  // Journey map: a constellation's name, its coined word in this language's word for a nebula
+  map_nebula: 'Nebulosa {name}',
 } satisfies Record<TextKey, string>;
