@@ -7,14 +7,19 @@ export interface HintPlace {
   width: number;
 }
 
-/** What the placement reads, all in page pixels but the card heights. */
+/** What the placement reads, in page pixels but the card heights. */
 export interface HintRoom {
   area: Box;
   board: Box;
   /** The top edge of the board's cells inside the board box. */
   cellsTop: number;
-  /** The lowest edge of the tray's slots. */
+  /** The tray's slots: their top and lowest edges. */
+  trayTop: number;
   trayBottom: number;
+  /** True when the tray holds nothing to drag now (after the tutorial's one forced drop). */
+  trayIdle: boolean;
+  /** The supernova bar's top edge while it cannot be tapped yet; null when it matters or is absent. */
+  idleBarTop: number | null;
   /** The screen's safe-area inset on the left (a landscape notch). */
   insetLeft: number;
   /** The card's height at a given width, text and padding included. */
@@ -33,29 +38,40 @@ const BESIDE_MAX_WIDTH = 300;
 
 /**
  * The hint card hangs over the top of the board, in the band the board box leaves above its
- * cells: on a phone there is room. A short wide window fits the board tightly into its box, so
- * the card would cover the top row the tutorial is about: it then goes beside the column when
- * the screen has the room, else under the tray, and only when neither fits over the board.
+ * cells: on a tall phone there is room. Elsewhere the board fills its box and the card would
+ * cover the top row, so it goes where it hides nothing the step needs, in this order: beside
+ * the column when the screen is wide enough; under the tray; over the tray once it holds
+ * nothing to drag; just above the cells, over the supernova bar while that cannot be tapped
+ * (pushed into the top row only by what does not fit); and over the board as a last resort.
  */
 export function placeHint(room: HintRoom): HintPlace {
   const { area, board } = room;
   const width = area.width - 2 * SIDE_INSET;
-  const top = board.top - area.top + BELOW_BOARD_TOP;
+  const boardTop = board.top - area.top;
+  const cellsTop = boardTop + room.cellsTop;
+  const top = boardTop + BELOW_BOARD_TOP;
   const height = room.heightAt(width);
-  const above = { left: SIDE_INSET, top, width };
-  if (top + height + CLEARANCE <= board.top - area.top + room.cellsTop) return above;
+  const over = (at: number) => ({ left: SIDE_INSET, top: at, width });
+  if (top + height + CLEARANCE <= cellsTop) return over(top);
 
   const side = area.left - room.insetLeft - 2 * BESIDE_GAP;
   if (side >= BESIDE_MIN_WIDTH) {
     const besideWidth = Math.min(BESIDE_MAX_WIDTH, side);
-    return {
-      left: -BESIDE_GAP - besideWidth,
-      top: top - BELOW_BOARD_TOP + room.cellsTop,
-      width: besideWidth,
-    };
+    return { left: -BESIDE_GAP - besideWidth, top: cellsTop, width: besideWidth };
   }
 
   const below = room.trayBottom - area.top + CLEARANCE;
-  if (below + height + CLEARANCE <= area.height) return { left: SIDE_INSET, top: below, width };
-  return above;
+  if (below + height + CLEARANCE <= area.height) return over(below);
+
+  const trayTop = room.trayTop - area.top;
+  const trayHeight = room.trayBottom - room.trayTop;
+  if (room.trayIdle && height <= trayHeight + 2 * CLEARANCE) {
+    return over(Math.round(trayTop + (trayHeight - height) / 2));
+  }
+
+  if (room.idleBarTop !== null) {
+    const barTop = room.idleBarTop - area.top;
+    return over(Math.max(barTop, cellsTop - CLEARANCE - height));
+  }
+  return over(top);
 }

@@ -14,7 +14,7 @@ export type HintLayout = Omit<HintRoom, 'area' | 'board' | 'heightAt'>;
 export class TutorialHint {
   private readonly element: HTMLDivElement;
   private shownText: string | null = null;
-  private placedFor: { text: string; area: Box; board: Box } | null = null;
+  private placedFor: { text: string; area: Box; board: Box; step: number } | null = null;
 
   constructor(
     host: HTMLElement,
@@ -29,8 +29,11 @@ export class TutorialHint {
     host.insertBefore(this.element, before);
   }
 
-  /** Shows the text placed for the play area and board box (page pixels); null hides it. */
-  show(text: string | null, area: Box | null, board: Box | null): void {
+  /**
+   * Shows the text placed for the play area and board box (page pixels) at a tutorial step;
+   * null hides it.
+   */
+  show(text: string | null, area: Box | null, board: Box | null, step: number): void {
     if (text === null || !area || !board) {
       if (this.shownText !== null) {
         this.shownText = null;
@@ -44,10 +47,17 @@ export class TutorialHint {
       this.element.textContent = text;
     }
     const placed = this.placedFor;
-    if (placed && placed.text === text && placed.area === area && placed.board === board) return;
+    if (
+      placed &&
+      placed.text === text &&
+      placed.area === area &&
+      placed.board === board &&
+      placed.step === step
+    )
+      return;
     const layout = this.layout(area, board);
     if (!layout) return;
-    this.placedFor = { text, area, board };
+    this.placedFor = { text, area, board, step };
     const style = this.element.style;
     const place = placeHint({
       area,

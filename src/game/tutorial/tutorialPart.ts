@@ -77,15 +77,23 @@ export class TutorialPart implements ScreenPart {
     this.hand.remove();
   }
 
-  /** Where the board's cells and the tray end, and the notch's inset, for the hint card. */
+  /**
+   * Where the board's cells, the tray and the supernova bar are, whether the step needs the
+   * tray or the bar, and the notch's inset, for the hint card.
+   */
   private hintLayout(board: Box): HintLayout | null {
-    const { geometry } = this.ctx.engine.board;
+    const { engine } = this.ctx;
+    const { geometry } = engine.board;
     const slot = this.ctx.slotBox(0);
     if (!slot) return null;
     const metrics = fitBoard(geometry, board.width, board.height);
+    const bar = engine.tutorialStep < 2 ? this.ctx.part(SupernovaPart)?.barBox() : null;
     return {
       cellsTop: metrics.origin.y + geometry.bounds.top * metrics.cellSize,
+      trayTop: slot.top,
       trayBottom: slot.top + slot.height,
+      trayIdle: engine.tutorialStep > 0,
+      idleBarTop: bar ? bar.top : null,
       insetLeft: Number.parseFloat(getComputedStyle(this.ctx.dom.column).paddingLeft) || 0,
     };
   }
@@ -99,7 +107,8 @@ export class TutorialPart implements ScreenPart {
       this.hintKey = key;
       this.hintText = key === null ? null : this.ctx.text(key);
     }
-    this.hint.show(this.hintText, this.ctx.playArea(), this.ctx.boardBox());
+    const { engine } = this.ctx;
+    this.hint.show(this.hintText, this.ctx.playArea(), this.ctx.boardBox(), engine.tutorialStep);
     const pose = tutorial.poseHand();
     if (pose) this.hand.show(pose);
     else this.hand.hide();
