@@ -437,7 +437,7 @@ export class GameEngine {
     const alive = this.comboDeadline !== null && now < this.comboDeadline;
     this.combo = (alive ? this.combo + 1 : 1) + extra;
     this.comboDeadline = now + COMBO_WINDOW_MS;
-    if (this.combo > this.bestCombo) this.bestCombo = this.combo;
+    this.raiseBestCombo();
   }
 
   private multiplierAt(now: number): number {
@@ -503,7 +503,7 @@ export class GameEngine {
   private allClearBonus(now: number): number {
     if (this.perfect >= 1) {
       this.combo = Math.min(MAX_COMBO_AFTER_ALL_CLEAR, Math.max(1, this.combo * 2));
-      if (this.combo > this.bestCombo) this.bestCombo = this.combo;
+      this.raiseBestCombo();
     }
     this.perfect += 1;
     if (this.mode === 'casual') this.nova = clamp01(this.nova + ALL_CLEAR_NOVA);
@@ -512,9 +512,14 @@ export class GameEngine {
     return 300 * this.multiplierAt(now);
   }
 
+  // The guided tutorial is practice: what it scores is never a best.
   private addScore(points: number): void {
     this.score += points;
-    if (this.score > this.best) this.best = this.score;
+    if (!this.guided && this.score > this.best) this.best = this.score;
+  }
+
+  private raiseBestCombo(): void {
+    if (!this.guided && this.combo > this.bestCombo) this.bestCombo = this.combo;
   }
 
   private publish(result: MoveResult): void {

@@ -281,4 +281,20 @@ describe('the guided tutorial', () => {
     expect(engine.supernova()).toBe(true);
     expect(engine).toMatchObject({ guided: false, tutorialStep: 3, nova: 0 });
   });
+
+  it('scores the tutorial without making its score or combo a best', () => {
+    const engine = buildTutorial({ clock: new ManualClock(0), random: new Prng(3) });
+    expect(engine.place(1, engine.guidedCell!)).toBe(true);
+    expect(engine.cometBlast()).toBe(true);
+    engine.nova = 1;
+    expect(engine.supernova()).toBe(true);
+    expect(engine.score).toBeGreaterThan(0);
+    expect(engine.combo).toBeGreaterThan(1);
+    expect([engine.best, engine.bestCombo]).toEqual([0, 0]);
+    // Out of the tutorial, play counts again.
+    const slot = engine.tray.findIndex((piece) => piece !== null);
+    const anchor = engine.board.geometry.cells.find((cell) => engine.board.fits(engine.tray[slot]!, cell))!;
+    expect(engine.place(slot, anchor)).toBe(true);
+    expect(engine.best).toBe(engine.score);
+  });
 });

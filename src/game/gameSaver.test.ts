@@ -4,6 +4,7 @@ import { Dealer } from '../engine/dealer.ts';
 import { GameEngine } from '../engine/gameEngine.ts';
 import { Prng } from '../engine/prng.ts';
 import { decodeSavedGame } from '../engine/savedGame.ts';
+import { buildTutorial } from '../engine/tutorial.ts';
 import { GameSaver, SAVE_DELAY_MS, type SaverPrefs, type Scheduler } from './gameSaver.ts';
 
 /** Timers that run only when the test moves time on. */
@@ -49,6 +50,24 @@ describe('GameSaver', () => {
     expect(prefs.updateRecords).not.toHaveBeenCalled();
     expect(prefs.setSavedGame).not.toHaveBeenCalled();
     expect(scheduler.waiting).toBe(0);
+  });
+
+  it('keeps what is left of the tutorial after its supernova out, until the next game starts', () => {
+    const engine = buildTutorial({ clock: new ManualClock(0), random: new Prng(3) });
+    const prefs = { updateRecords: vi.fn(), setSavedGame: vi.fn() } satisfies SaverPrefs;
+    const saver = new GameSaver(engine, prefs, new ManualScheduler());
+    expect(engine.place(1, engine.guidedCell!)).toBe(true);
+    expect(engine.cometBlast()).toBe(true);
+    engine.nova = 1;
+    expect(engine.supernova()).toBe(true);
+    // Guided mode is off now, but this is still the tutorial's board and score.
+    saver.request(true);
+    expect(prefs.updateRecords).not.toHaveBeenCalled();
+    expect(prefs.setSavedGame).not.toHaveBeenCalled();
+    engine.newGame();
+    saver.request(true);
+    expect(prefs.updateRecords).toHaveBeenCalledTimes(1);
+    expect(prefs.setSavedGame).toHaveBeenCalledTimes(1);
   });
 
   it('updates the records of a Journey game but never writes it', () => {

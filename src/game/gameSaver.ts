@@ -21,7 +21,9 @@ export const systemScheduler: Scheduler = {
 export type SaverPrefs = Pick<PrefsStore, 'updateRecords' | 'setSavedGame'>;
 
 /**
- * The game screen's save requests. The guided tutorial is never saved. Every other request
+ * The game screen's save requests. The guided tutorial is never saved, nor what is left of it
+ * between its supernova and the ordinary game it turns into: it is practice, not a record, so
+ * it neither raises the records nor counts as a game played. Every other request
  * brings the records up to date; a Journey game stops there. A classic game is written at once
  * for an immediate request (game over, leaving, pausing, closing), which also cancels a pending
  * write; otherwise one write follows 400 ms after the first request, and since the text is made
@@ -30,16 +32,24 @@ export type SaverPrefs = Pick<PrefsStore, 'updateRecords' | 'setSavedGame'>;
 export class GameSaver {
   private cancelPending: (() => void) | null = null;
   private closed = false;
+  /** True from a tutorial's opening until the ordinary game after it starts (score 0 again). */
+  private inTutorial: boolean;
 
   constructor(
     private readonly engine: GameEngine,
     private readonly prefs: SaverPrefs,
     private readonly scheduler: Scheduler = systemScheduler,
-  ) {}
+  ) {
+    this.inTutorial = engine.guided;
+  }
 
   request(immediate: boolean): void {
     const engine = this.engine;
     if (this.closed || engine.guided) return;
+    if (this.inTutorial) {
+      if (engine.score > 0) return;
+      this.inTutorial = false;
+    }
     this.prefs.updateRecords(engine.bestCombo, engine.games, engine.best);
     if (engine.mode === 'journey') return;
     if (immediate) {

@@ -174,7 +174,7 @@ function layOut(
   let width = 0;
   let height = 0;
   let bleed = 0;
-  const lines = breakStickerLines(ctx, text, style, maxInk).map((line) => {
+  const lines = bannerLines(ctx, text, style, maxInk).map((line) => {
     const box = stickerTextSize(ctx, line, style);
     width = Math.max(width, box.width);
     height += box.height;
@@ -182,6 +182,42 @@ function layOut(
     return { text: line, height: box.height };
   });
   return { lines, style, width, height, bleed };
+}
+
+/** How much wider than the play area a long call may be laid out, to be scaled back into it. */
+const LONG_CALL_WIDEN = 1.3;
+const BALANCE_STEPS = 8;
+
+/**
+ * A call's lines: a long one that takes three lines or more at full size on a phone is laid out
+ * a little smaller in fewer lines, and the lines are evened out, so no lone word hangs under a
+ * full line ("TAP / THE / SUPERNOVA!"). The caller scales the block into the play area.
+ */
+export function bannerLines(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  style: StickerTextOptions,
+  maxInk: number,
+): string[] {
+  let width = maxInk;
+  let lines = breakStickerLines(ctx, text, style, width);
+  if (lines.length > 2 && Number.isFinite(maxInk)) {
+    const wider = breakStickerLines(ctx, text, style, maxInk * LONG_CALL_WIDEN);
+    if (wider.length < lines.length) {
+      width = maxInk * LONG_CALL_WIDEN;
+      lines = wider;
+    }
+  }
+  if (lines.length < 2 || !Number.isFinite(width)) return lines;
+  // The narrowest width that still gives as many lines.
+  let narrow = 0;
+  let wide = width;
+  for (let step = 0; step < BALANCE_STEPS; step++) {
+    const middle = (narrow + wide) / 2;
+    if (breakStickerLines(ctx, text, style, middle).length <= lines.length) wide = middle;
+    else narrow = middle;
+  }
+  return breakStickerLines(ctx, text, style, wide);
 }
 
 /** Paints a block's lines centred on (cx, cy), the whole block turned by `turn` about that point. */

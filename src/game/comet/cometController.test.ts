@@ -249,4 +249,27 @@ describe('the tutorial comet', () => {
     expect(comet.position.x).toBeCloseTo((-0.12 + 1.24 * 0.62) * width);
     expect(comet.direction.y).toBeGreaterThan(0);
   });
+
+  it('on a screen wider than the play area, comes from its edge but waits where it would on a phone', () => {
+    const engine = buildTutorial({ random: new Prng(1) });
+    engine.tutorialStep = 1;
+    const screen = fakeScreen(engine);
+    screen.area = { left: 440, top: 0, width: 560, height: 900 };
+    screen.board = { left: 440, top: 200, width: 560, height: 480 };
+    const comet = new CometController(
+      screen.host,
+      () => 0.2,
+      () => ({ left: 0, top: 0, width: 1440, height: 900 }),
+    );
+    comet.launchTutorialComet();
+    comet.locate();
+    expect(comet.position.x).toBeCloseTo(-440 - 0.12 * 1440);
+    screen.run(seconds(3));
+    comet.locate();
+    expect(comet.state).toBe('waiting');
+    // 65 % across the play area, right of the score and well left of the settings button.
+    expect(comet.position.x).toBeCloseTo((-0.12 + 1.24 * 0.62) * 560);
+    expect(comet.position.y).toBeGreaterThan(0);
+    expect(comet.position.y).toBeLessThan(200 - 46);
+  });
 });

@@ -5,7 +5,14 @@ import { makeBanner } from '../callouts/bannerView.ts';
 import type { Box } from '../drag/drag.ts';
 import type { Point } from '../drag/dragState.ts';
 import type { ScreenContext } from '../screenContext.ts';
-import { bezierDirection, bezierPoint, type CometPath, cometPath, unitOr } from './cometPath.ts';
+import {
+  bezierDirection,
+  bezierPoint,
+  type CometPath,
+  cometPath,
+  shareOverSpan,
+  unitOr,
+} from './cometPath.ts';
 
 export type CometHost = Pick<
   ScreenContext,
@@ -88,6 +95,8 @@ export class CometController {
    */
   private spanLeft = 0;
   private spanWidth = 0;
+  /** Where the tutorial's comet stops, as a share of its crossing of the span. */
+  private tutorialStop = TUTORIAL_STOP;
 
   constructor(
     private readonly host: CometHost,
@@ -112,7 +121,7 @@ export class CometController {
       this.changed();
     });
     this.approach.onTick((v) => {
-      this.progress = TUTORIAL_STOP * easeOut(v);
+      this.progress = this.tutorialStop * easeOut(v);
       this.changed();
     });
     this.sparkle.onTick(() => this.onChange());
@@ -155,6 +164,8 @@ export class CometController {
     this.fromLeft = true;
     this.path = this.pathFrom(true);
     this.measureSpan();
+    const width = this.host.playArea()?.width ?? 0;
+    this.tutorialStop = shareOverSpan(this.path, TUTORIAL_STOP, width, this.spanLeft, this.spanWidth);
     if (!this.host.reducedMotion) this.sparkle.repeat();
     this.approach.forward(0);
   }

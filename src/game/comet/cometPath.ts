@@ -35,6 +35,25 @@ export function cometPath(
     : { start: { x: startX, y: low }, end: { x: endX, y: ABOVE } };
 }
 
+/**
+ * The share of a crossing flown over a span `spanWidth` pixels wide, starting `spanLeft` pixels
+ * from the play area's left edge, at which the comet is as far across as it would be at `share`
+ * of the same crossing of the play area alone. A comet crosses the whole screen, but the
+ * tutorial's stops where it stops on a phone: up beside the score, clear of the settings button.
+ */
+export function shareOverSpan(
+  path: CometPath,
+  share: number,
+  areaWidth: number,
+  spanLeft: number,
+  spanWidth: number,
+): number {
+  const dx = path.end.x - path.start.x;
+  if (spanWidth <= 0 || areaWidth <= 0 || dx === 0) return share;
+  const x = (path.start.x + dx * share) * areaWidth;
+  return ((x - spanLeft) / spanWidth - path.start.x) / dx;
+}
+
 /** The point at `u` of the quadratic Bézier a, b, c, written into `out`. */
 export function bezierPoint(a: Point, b: Point, c: Point, u: number, out: Point): Point {
   const v = 1 - u;

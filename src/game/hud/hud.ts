@@ -35,6 +35,9 @@ export interface HudOptions {
 
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 const COMBO_PULSE_SCALE = 0.08;
+/** The status line's gap between the goal and the combo (as in its style) and its side margin. */
+const STATUS_GAP = 10;
+const STATUS_MARGIN = 6;
 
 function div(className: string, parent?: HTMLElement): HTMLDivElement {
   const el = document.createElement('div');
@@ -71,6 +74,9 @@ export class Hud {
   private comboShown = false;
   private combo = Number.NaN;
   private pulse = Number.NaN;
+  private readonly status: HTMLElement;
+  private statusChanged = true;
+  private statusScale = 1;
   private goal: HudGoal | null = null;
   private goalShown = false;
 
@@ -101,6 +107,7 @@ export class Hud {
     this.spoken = span('hud-sr', this.scoreElement);
 
     const status = div('hud-status', root);
+    this.status = status;
     this.goalLine = span('hud-goal', status);
     this.goalLine.hidden = true;
     this.comboLabel = span('hud-combo', status);
@@ -137,6 +144,7 @@ export class Hud {
     }
     this.updateCombo(view);
     this.updateGoal(view.goal);
+    if (this.statusChanged) this.fitStatus();
   }
 
   close(): void {
@@ -149,16 +157,41 @@ export class Hud {
       this.comboShown = view.comboAlive;
       this.comboLabel.hidden = !view.comboAlive;
       this.pulse = Number.NaN;
+      this.statusChanged = true;
     }
     if (!view.comboAlive) return;
     if (view.combo !== this.combo) {
       this.combo = view.combo;
       this.comboLabel.textContent = `${this.text('hud_combo')} x${view.combo + 1}`;
+      this.statusChanged = true;
     }
     if (view.pulse !== this.pulse) {
       this.pulse = view.pulse;
       const scale = 1 + COMBO_PULSE_SCALE * easeInOut(view.pulse);
       this.comboLabel.style.transform = `scale(${scale.toFixed(4)})`;
+    }
+  }
+
+  /**
+   * A long language's goal line with the vortex count and the combo can be wider than a small
+   * phone: the line then shrinks about its centre until it fits. Measured only when its text
+   * changed.
+   */
+  private fitStatus(): void {
+    this.statusChanged = false;
+    const room = this.status.clientWidth - 2 * STATUS_MARGIN;
+    let width = 0;
+    let parts = 0;
+    for (const part of [this.goalLine, this.comboLabel]) {
+      if (part.hidden) continue;
+      width += part.offsetWidth;
+      parts++;
+    }
+    width += Math.max(0, parts - 1) * STATUS_GAP;
+    const scale = room > 0 && width > room ? room / width : 1;
+    if (scale !== this.statusScale) {
+      this.statusScale = scale;
+      this.status.style.transform = scale === 1 ? '' : `scale(${scale.toFixed(4)})`;
     }
   }
 
@@ -168,6 +201,7 @@ export class Hud {
     // A copy: the caller may hand the same object back with new values.
     this.goal = goal === null ? null : { ...goal };
     this.goalLine.hidden = goal === null;
+    this.statusChanged = true;
     if (goal === null) return;
     const line = goalLineText(goal, this.text);
     this.goalLine.textContent = line.text;

@@ -74,12 +74,11 @@ describe('the tutorial on screen', () => {
     engine.nova = 1;
     expect(engine.supernova()).toBe(true);
     expect([engine.guided, engine.tutorialStep]).toEqual([false, 3]);
-    const games = engine.games;
+    const score = engine.score;
     screen.log.length = 0;
     screen.run(TUTORIAL_END_MS - 20);
-    expect(engine.games).toBe(games);
+    expect(engine.score).toBe(score);
     screen.run(40);
-    expect(engine.games).toBe(games + 1);
     expect([engine.score, engine.board.filledCount(), engine.tray.every((p) => p !== null)]).toEqual([
       0,
       0,
@@ -88,10 +87,37 @@ describe('the tutorial on screen', () => {
     expect(screen.log).toEqual(['intro colour null', 'sound whoosh 0.5']);
     expect(screen.host.clocks.boardIntro.running).toBe(true);
     // Later supernovas of the ordinary game leave it alone.
+    const deals = engine.dealEvents;
     engine.nova = 1;
     engine.supernova();
     screen.run(TUTORIAL_END_MS + 100);
-    expect(engine.games).toBe(games + 1);
+    expect([engine.score > 0, engine.dealEvents]).toEqual([true, deals]);
+  });
+
+  it.each([
+    { stored: { record: 0, bestCombo: 0, gamesPlayed: 0 }, what: 'a first run' },
+    { stored: { record: 5200, bestCombo: 6, gamesPlayed: 14 }, what: 'a replayed tutorial' },
+  ])('leaves the records as they were after $what', ({ stored }) => {
+    const { engine, screen, drop } = tutorialScene();
+    const prefs = screen.host.services.prefs!;
+    prefs.updateRecords(stored.bestCombo, stored.gamesPlayed, stored.record);
+    drop();
+    engine.cometBlast();
+    engine.nova = 1;
+    engine.supernova();
+    // Someone quick drops a piece before the tutorial turns into the ordinary game.
+    const slot = engine.tray.findIndex((piece) => piece !== null);
+    engine.place(
+      slot,
+      engine.board.geometry.cells.find((cell) => engine.board.fits(engine.tray[slot]!, cell))!,
+    );
+    screen.run(TUTORIAL_END_MS + 20);
+    expect(engine.score).toBe(0);
+    expect([engine.best, engine.bestCombo, engine.games]).toEqual([
+      stored.record,
+      stored.bestCombo,
+      stored.gamesPlayed,
+    ]);
   });
 
   it('shows the hint of each step, none while the comet plunges, and none after the tutorial', () => {

@@ -1,9 +1,11 @@
+import { fitBoard } from '../../render/board/cellPathCache.ts';
 import { CometPart } from '../comet/cometPart.ts';
+import type { Box } from '../drag/drag.ts';
 import { SupernovaPart } from '../nova/supernovaPart.ts';
 import type { ScreenContext, ScreenPart } from '../screenContext.ts';
 import { TutorialController } from './tutorialController.ts';
 import { TutorialHand } from './tutorialHand.ts';
-import { TutorialHint } from './tutorialHint.ts';
+import { type HintLayout, TutorialHint } from './tutorialHint.ts';
 
 /**
  * The guided first game on the game screen: the hint card, the pointing hand, the reactions to
@@ -24,7 +26,7 @@ export class TutorialPart implements ScreenPart {
     });
     const overlays = ctx.dom.overlays;
     const dragCanvas = overlays.querySelector('.game-drag-canvas');
-    this.hint = new TutorialHint(overlays, dragCanvas);
+    this.hint = new TutorialHint(overlays, dragCanvas, (_area, board) => this.hintLayout(board));
     this.hand = new TutorialHand(overlays, dragCanvas);
     ctx.onRebuild(() => this.tutorial.sync());
     ctx.loop.addHook(() => {
@@ -75,6 +77,27 @@ export class TutorialPart implements ScreenPart {
     this.hand.remove();
   }
 
+  /**
+   * Where the board's cells, the tray and the supernova bar are, whether the step needs the
+   * tray or the bar, and the notch's inset, for the hint card.
+   */
+  private hintLayout(board: Box): HintLayout | null {
+    const { engine } = this.ctx;
+    const { geometry } = engine.board;
+    const slot = this.ctx.slotBox(0);
+    if (!slot) return null;
+    const metrics = fitBoard(geometry, board.width, board.height);
+    const bar = engine.tutorialStep < 2 ? this.ctx.part(SupernovaPart)?.barBox() : null;
+    return {
+      cellsTop: metrics.origin.y + geometry.bounds.top * metrics.cellSize,
+      trayTop: slot.top,
+      trayBottom: slot.top + slot.height,
+      trayIdle: engine.tutorialStep > 0,
+      idleBarTop: bar ? bar.top : null,
+      insetLeft: Number.parseFloat(getComputedStyle(this.ctx.dom.column).paddingLeft) || 0,
+    };
+  }
+
   /** Brings the hint and the hand up to date; each touches the page only when it changed. */
   private frame(): void {
     if (!this.ctx.engine.guided && !this.hint.showing && !this.hand.showing) return;
@@ -84,9 +107,8 @@ export class TutorialPart implements ScreenPart {
       this.hintKey = key;
       this.hintText = key === null ? null : this.ctx.text(key);
     }
-    const area = this.ctx.playArea();
-    const box = this.ctx.boardBox();
-    this.hint.show(area && box ? this.hintText : null, area && box ? box.top - area.top : 0);
+    const { engine } = this.ctx;
+    this.hint.show(this.hintText, this.ctx.playArea(), this.ctx.boardBox(), engine.tutorialStep);
     const pose = tutorial.poseHand();
     if (pose) this.hand.show(pose);
     else this.hand.hide();

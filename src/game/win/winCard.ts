@@ -32,7 +32,7 @@ const STAR_PX = 38;
 const MIDDLE_STAR_PX = 46;
 const REPLAY_ICON_PX = 16;
 const SHARE_ICON_PX = 20;
-const CLOSE_ICON_PX = 34;
+const CLOSE_ICON_PX = 24;
 /** How long "copied" stays on the card. */
 const COPIED_MS = 2200;
 const SWALLOWED = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'wheel'] as const;
@@ -115,8 +115,9 @@ export class WinCard implements WinView {
     this.copiedNote = el('p', 'win-copied', card);
     this.copiedNote.setAttribute('aria-live', 'polite');
 
-    // Last in the order of the page, so Tab reaches the main button first.
-    this.closeButton = button('win-close', root, () => actions.onClose());
+    // In the card's corner, clear of the HUD beneath the layer and of a notch; last in the order
+    // of the page, so Tab reaches the main button first.
+    this.closeButton = button('win-close', card, () => actions.onClose());
     this.closeButton.setAttribute('aria-label', text('ctl_close'));
     this.closeButton.title = text('ctl_close');
     this.closeButton.append(icon('close', CLOSE_ICON_PX));

@@ -9,7 +9,8 @@ export class WinPart implements ScreenPart {
   private readonly flow: WinFlow;
 
   constructor(ctx: ScreenContext, share: ShareSheet = new BrowserShareSheet()) {
-    this.card = new WinCard(ctx.dom.overlays, ctx.loop, {
+    // Over the whole screen, not only the column: in a wide window the sky beside it dims too.
+    this.card = new WinCard(ctx.dom.root, ctx.loop, {
       text: ctx.text,
       sound: ctx.services.sound,
       reducedMotion: ctx.reducedMotion,
