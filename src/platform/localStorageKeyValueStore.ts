@@ -312,14 +312,26 @@ function pageEvents(): StorageEventSource | null {
     : null;
 }
 
-/** A damaged entry reads as absent, so its key falls back to its default. */
+/**
+ * A damaged entry reads as absent, so its key falls back to its default. Only values some typed
+ * reader can accept are kept: an object or a nested list is damage too, and one nested deep
+ * enough would overflow the stack of anything that walks it later.
+ */
 function parseJson(text: string, report = true): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch (error) {
     if (report) reportError('prefs.read', error);
     return undefined;
   }
+  return isStorable(value) ? value : undefined;
+}
+
+function isStorable(value: unknown): boolean {
+  const type = typeof value;
+  if (type === 'boolean' || type === 'number' || type === 'string') return true;
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
 }
 
 /** Stored values are plain JSON, so their texts compare them. */
