@@ -88,6 +88,13 @@ export async function autoplay(
     const s = await state(page);
     log?.(`${JSON.stringify(tally)} overlays=${s.overlays.join(',')}`);
     if (s.screen !== 'game') throw new Error(`autoplay left the game: ${s.screen}`);
+    // A won Journey phase ends the play.
+    if (s.overlays.includes('win')) break;
+    if (s.overlays.includes('intro')) {
+      await page.getByRole('button', { name: 'GOT IT' }).click({ force: true });
+      await until(page, (x) => !x.overlays.includes('intro'), 'the intro to close');
+      continue;
+    }
     if (s.overlays.includes('revive')) {
       tally.gamesOver++;
       const revive = random.nextInt(3) === 0;
