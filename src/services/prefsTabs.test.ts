@@ -146,6 +146,22 @@ describe('two tabs of the game over one storage', () => {
     expect(read(new PrefsStore(openDeviceStore(shared.storage, null)))).toEqual(want);
   });
 
+  it('re-reads a kept-best key as its batch is written, so a write made meanwhile stays', () => {
+    const shared = sharedStorage();
+    const a = shared.open();
+    const b = shared.open();
+    const heard = vi.fn();
+    b.prefs.addListener(heard);
+    b.prefs.updateRecords(2, 1, 400);
+    // A's higher record lands between B's write and B's batch.
+    a.prefs.updateRecords(1, 1, 950);
+    a.device.flush();
+    b.device.flush();
+    expect([shared.stored('record'), b.prefs.record]).toEqual(['950', 950]);
+    expect(shared.stored('bestCombo')).toBe('2');
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
   it('does not raise the new-record flag for a record the other tab already set', () => {
     const shared = sharedStorage();
     const a = shared.open();
