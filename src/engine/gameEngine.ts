@@ -81,6 +81,8 @@ export class GameEngine {
   elapsedBeforeMs = 0;
   /** When the clock last started (ms); null while stopped. */
   clockStart: number | null;
+  /** The latest reading of the clock while it ran, to tell a clock set back. */
+  private clockReadAt = Number.NEGATIVE_INFINITY;
   lastResult: MoveResult | null = null;
   resultEvents = 0;
   lastCleared: readonly number[] = [];
@@ -117,6 +119,7 @@ export class GameEngine {
     this.dealer = options.dealer ?? new Dealer({ luckyLineEnabled: true });
     this.clock = options.clock ?? systemClock;
     this.clockStart = this.clock.now();
+    this.clockReadAt = this.clockStart;
     this.dealTray();
   }
 
@@ -146,7 +149,7 @@ export class GameEngine {
   }
 
   comboAlive(): boolean {
-    return this.comboDeadline !== null && this.clock.now() < this.comboDeadline;
+    return this.comboLiveAt(this.clock.now());
   }
 
   /** The current score multiplier: the combo while it is alive, else 1. */
@@ -230,9 +233,9 @@ export class GameEngine {
 
   /** Whole seconds of play: the accumulated time plus the running stretch while the game is on. */
   elapsedSeconds(): number {
-    let ms = this.elapsedBeforeMs;
-    if (!this.gameOver) ms += this.runningMs();
-    return Math.floor(ms / 1000);
+    // The stretch first: a clock found set back folds what it counted into the time before.
+    const running = this.gameOver ? 0 : this.runningMs();
+    return Math.floor((this.elapsedBeforeMs + running) / 1000);
   }
 
   pauseClock(): void {
@@ -245,6 +248,7 @@ export class GameEngine {
   resumeClock(): void {
     if (this.clockStart !== null || !this.running) return;
     this.clockStart = this.clock.now();
+    this.clockReadAt = this.clockStart;
     this.notify();
   }
 
@@ -268,6 +272,7 @@ export class GameEngine {
     this.lastCleared = [];
     this.lastResult = null;
     this.clockStart = this.clock.now();
+    this.clockReadAt = this.clockStart;
     this.games += 1;
     if (this.mode === 'journey' && this.phase !== null) {
       this.phaseComplete = false;
@@ -375,6 +380,7 @@ export class GameEngine {
     this.lastCleared = cleared;
     this.clearEvents += 1;
     this.clockStart = this.clock.now();
+    this.clockReadAt = this.clockStart;
     if (!this.tray.some((piece) => piece !== null && this.board.usable(piece))) this.dealTray();
     this.updateGameOver();
     this.notify();
@@ -423,25 +429,49 @@ export class GameEngine {
 
   private stopClock(): void {
     if (this.clockStart === null) return;
-    if (!this.gameOver) this.elapsedBeforeMs += this.runningMs();
+    if (!this.gameOver) {
+      // Read first: the reading may itself fold a stretch into the time before.
+      const running = this.runningMs();
+      this.elapsedBeforeMs += running;
+    }
     this.clockStart = null;
   }
 
-  /** The current stretch; a clock that moved backwards (a changed system time) adds nothing. */
+  /**
+   * The current stretch. When the clock has moved backwards (a changed system time) the jump
+   * adds nothing: the stretch counted up to the last reading is kept and a new one starts from
+   * here, so play counts on at once instead of standing still until the clock catches up.
+   */
   private runningMs(): number {
-    return this.clockStart === null ? 0 : Math.max(0, this.clock.now() - this.clockStart);
+    if (this.clockStart === null) return 0;
+    const now = this.clock.now();
+    if (now < this.clockReadAt) {
+      this.elapsedBeforeMs += Math.max(0, this.clockReadAt - this.clockStart);
+      this.clockStart = now;
+    }
+    this.clockReadAt = now;
+    return now - this.clockStart;
+  }
+
+  /**
+   * The combo lives until its deadline; a deadline further away than one window can only come
+   * from a clock that moved backwards, and would keep the combo alive for as long as it moved.
+   */
+  private comboLiveAt(now: number): boolean {
+    const deadline = this.comboDeadline;
+    return deadline !== null && now < deadline && deadline - now <= COMBO_WINDOW_MS;
   }
 
   /** Grows the combo for a clear at `now`: by one while alive, else from 1. */
   private extendCombo(now: number, extra: number): void {
-    const alive = this.comboDeadline !== null && now < this.comboDeadline;
+    const alive = this.comboLiveAt(now);
     this.combo = (alive ? this.combo + 1 : 1) + extra;
     this.comboDeadline = now + COMBO_WINDOW_MS;
     this.raiseBestCombo();
   }
 
   private multiplierAt(now: number): number {
-    const alive = this.comboDeadline !== null && now < this.comboDeadline;
+    const alive = this.comboLiveAt(now);
     return alive && this.combo > 0 ? this.combo : 1;
   }
 

@@ -37,6 +37,21 @@ describe('AnimationClock', () => {
     expect(frames.waiting).toBe(0);
   });
 
+  it('keeps one frame chain when a tick or a hook wakes the loop mid-frame', () => {
+    const { frames, loop } = setup();
+    const clock = loop.clock(1000);
+    clock.onTick(() => loop.wake());
+    loop.addHook(() => {
+      loop.wake();
+      return true;
+    });
+    clock.forward();
+    for (let i = 0; i < 20; i++) {
+      frames.step(16);
+      expect(frames.waiting).toBe(1);
+    }
+  });
+
   it('restarts from 0 when run forward again and jumps with set', () => {
     const { frames, loop } = setup();
     const clock = loop.clock(100, 1);

@@ -136,7 +136,9 @@ export class FrameLoop {
     for (const clock of this.running) clock.advance(now);
     let again = this.running.size > 0;
     for (const hook of this.hooks) if (hook(now)) again = true;
-    if (again) this.schedule();
+    // A tick or a hook may have woken the loop already; a second request would fork the chain,
+    // and every fork doubles the frames that follow.
+    if (again && this.handle === 0) this.schedule();
   };
 
   constructor(readonly frames: FrameSource = browserFrames) {}

@@ -43,6 +43,8 @@ export function gameTestView(probe: GameProbe): TestViewSource {
       score: engine.score,
       best: engine.best,
       combo: engine.combo,
+      comboAlive: engine.comboAlive(),
+      elapsed: engine.elapsedSeconds(),
       nova: engine.nova,
       moves: engine.moves,
       gameOver: engine.gameOver,

@@ -26,4 +26,11 @@ export interface KeyValueStore {
   setStringList(key: string, value: readonly string[]): void;
   remove(key: string): void;
   keys(): string[];
+  /**
+   * Where other tabs share the storage: takes the device's current value of `key` into the
+   * memory copy (settled by the key's merge rule) and answers whether it changed.
+   */
+  refresh?(key: string): boolean;
+  /** Where other tabs share the storage: hears of the keys another tab changed. */
+  watch?(listener: (keys: readonly string[]) => void): void;
 }

@@ -14,6 +14,28 @@ export type FlushScheduler = (flush: () => void) => void;
  */
 export type KeepRank = (key: string) => number;
 
+/**
+ * How a key settles when another tab's value meets ours: answers the value to keep. A key without
+ * a rule (null) takes the latest write, whoever made it.
+ */
+export type MergeRule = (key: string) => ((ours: unknown, theirs: unknown) => unknown) | null;
+
+/** The part of a `storage` event the store reads. */
+export type StorageEventLike = Pick<StorageEvent, 'key' | 'newValue' | 'storageArea'>;
+
+/** Where other tabs' writes are announced: the window, in a browser. */
+export interface StorageEventSource {
+  addEventListener(type: 'storage', listener: (event: StorageEventLike) => void): void;
+  removeEventListener(type: 'storage', listener: (event: StorageEventLike) => void): void;
+}
+
+/** How the store keeps up with other tabs of the same origin. */
+export interface TabSync {
+  readonly merge?: MergeRule | undefined;
+  /** By default the page's window when the store is over the page's own storage. */
+  readonly events?: StorageEventSource | null | undefined;
+}
+
 /** Our entries share the origin's storage with anything else served there. */
 export const STORAGE_PREFIX = 'skyloom.';
 
@@ -43,15 +65,23 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
   private flushQueued = false;
   /** Set while batches keep failing, so a full storage is reported once, not at every move. */
   private failing = false;
+  private readonly merge: MergeRule;
+  private readonly events: StorageEventSource | null;
+  private readonly onStorageEvent = (event: StorageEventLike) => this.takeEvent(event);
+  private externalListener: ((keys: readonly string[]) => void) | null = null;
 
   private constructor(
     storage: StorageLike | undefined,
     private readonly schedule: FlushScheduler,
     private readonly rank: KeepRank,
+    sync: TabSync,
   ) {
     super();
     this.storage = storage;
+    this.merge = sync.merge ?? (() => null);
     this.readAll();
+    this.events = this.storage ? (sync.events ?? null) : null;
+    this.events?.addEventListener('storage', this.onStorageEvent);
   }
 
   /**
@@ -63,8 +93,42 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
     // Wrapped: the browser's queueMicrotask throws when called as a method of another object.
     schedule: FlushScheduler = (run) => queueMicrotask(run),
     rank: KeepRank = () => 0,
+    sync: TabSync = {},
   ): LocalStorageKeyValueStore {
-    return new LocalStorageKeyValueStore(storage ?? pageStorage(), schedule, rank);
+    const own = storage === undefined;
+    const events = sync.events !== undefined ? sync.events : own ? pageEvents() : null;
+    return new LocalStorageKeyValueStore(own ? pageStorage() : storage, schedule, rank, { ...sync, events });
+  }
+
+  /**
+   * Called with the keys whose value another tab changed, once the memory copy holds the change.
+   * One listener: the preferences store that owns this one.
+   */
+  watch(listener: (keys: readonly string[]) => void): void {
+    this.externalListener = listener;
+  }
+
+  /** Stops listening to other tabs. */
+  close(): void {
+    this.events?.removeEventListener('storage', this.onStorageEvent);
+    this.externalListener = null;
+  }
+
+  /**
+   * Takes the device's current entry for `key` into the memory copy, settled by the key's rule,
+   * so a write that compares with the stored value compares with the freshest one, even when
+   * the other tab's event has not arrived yet. Answers whether the memory copy changed.
+   */
+  refresh(key: string): boolean {
+    const storage = this.storage;
+    if (!storage) return false;
+    let text: string | null;
+    try {
+      text = storage.getItem(STORAGE_PREFIX + key);
+    } catch {
+      return false;
+    }
+    return this.take(key, text);
   }
 
   /** Whether there is a device storage to write to at all. */
@@ -84,7 +148,11 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
     if (!storage || this.dirty.size === 0) return;
     const keys = [...this.dirty].sort((x, y) => this.rank(y) - this.rank(x));
     let failure: { error: unknown } | null = null;
+    const moved: string[] = [];
     for (const key of keys) {
+      // A kept-best value another tab raised since we last looked must not be written over.
+      if (this.merge(key) !== null && this.refresh(key)) moved.push(key);
+      if (!this.dirty.has(key)) continue;
       const outcome = this.persist(storage, key);
       if (outcome.written) this.dirty.delete(key);
       if (outcome.error !== undefined) failure ??= { error: outcome.error };
@@ -95,6 +163,47 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
       this.failing = true;
       reportError('prefs.persist', failure.error);
     }
+    if (moved.length > 0) this.externalListener?.(moved);
+  }
+
+  /** Another tab wrote, removed or cleared entries of the same storage. */
+  private takeEvent(event: StorageEventLike): void {
+    const storage = this.storage;
+    if (!storage || (event.storageArea !== null && event.storageArea !== storage)) return;
+    const keys: string[] = [];
+    if (event.key === null) {
+      // Cleared: whatever is left on the device now is what the other tab kept.
+      for (const key of new Set([...this.values.keys(), ...this.onDevice.keys()])) {
+        if (this.refresh(key)) keys.push(key);
+      }
+    } else if (event.key.startsWith(STORAGE_PREFIX)) {
+      // The device, not the event, says what holds now: this tab may have written the key since.
+      const key = event.key.slice(STORAGE_PREFIX.length);
+      if (this.refresh(key)) keys.push(key);
+    }
+    if (keys.length > 0) this.externalListener?.(keys);
+  }
+
+  /**
+   * Settles `key` with the text the device holds for it (null: no entry). A rule may keep our
+   * value, which is then written back; otherwise the device's value replaces ours and nothing
+   * of ours is left to write. Answers whether the memory copy changed.
+   */
+  private take(key: string, text: string | null): boolean {
+    const had = this.values.has(key);
+    const ours = this.values.get(key);
+    const theirs = text === null ? undefined : parseJson(text, false);
+    const rule = this.merge(key);
+    const kept = rule === null ? theirs : rule(ours, theirs);
+    if (text === null) this.onDevice.delete(key);
+    else this.onDevice.set(key, STORAGE_PREFIX.length + key.length + text.length);
+    if (text !== null && theirs === undefined) this.damaged.add(key);
+    else this.damaged.delete(key);
+    if (kept === undefined) this.values.delete(key);
+    else this.values.set(key, kept);
+    if (sameValue(kept, theirs)) this.dirty.delete(key);
+    else if (!this.dirty.has(key)) this.changed(key);
+    return had !== (kept !== undefined) || !sameValue(ours, kept);
   }
 
   protected override changed(key: string): void {
@@ -195,14 +304,39 @@ function pageStorage(): StorageLike | undefined {
   }
 }
 
-/** A damaged entry reads as absent, so its key falls back to its default. */
-function parseJson(text: string): unknown {
+/** The page's window, which announces other tabs' writes; none outside a browser. */
+function pageEvents(): StorageEventSource | null {
+  const target = globalThis as Partial<StorageEventSource>;
+  return typeof target.addEventListener === 'function' && typeof target.removeEventListener === 'function'
+    ? (target as StorageEventSource)
+    : null;
+}
+
+/**
+ * A damaged entry reads as absent, so its key falls back to its default. Only values some typed
+ * reader can accept are kept: an object or a nested list is damage too, and one nested deep
+ * enough would overflow the stack of anything that walks it later.
+ */
+function parseJson(text: string, report = true): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch (error) {
-    reportError('prefs.read', error);
+    if (report) reportError('prefs.read', error);
     return undefined;
   }
+  return isStorable(value) ? value : undefined;
+}
+
+function isStorable(value: unknown): boolean {
+  const type = typeof value;
+  if (type === 'boolean' || type === 'number' || type === 'string') return true;
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+}
+
+/** Stored values are plain JSON, so their texts compare them. */
+function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || (a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b));
 }
 
 /** Browsers name a full storage differently; all of them mean there is no room for the write. */

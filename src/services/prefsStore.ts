@@ -1,7 +1,11 @@
 import type { AchievementLedger, JourneyProgressStore, SeenFlags } from '../journey/journeyStores.ts';
 import { reportError } from '../platform/errorReporter.ts';
 import type { KeyValueStore } from '../platform/keyValueStore.ts';
-import { LocalStorageKeyValueStore, type StorageLike } from '../platform/localStorageKeyValueStore.ts';
+import {
+  LocalStorageKeyValueStore,
+  type StorageEventSource,
+  type StorageLike,
+} from '../platform/localStorageKeyValueStore.ts';
 import {
   INTRO_PREFIX,
   JSTARS_PREFIX,
@@ -12,6 +16,7 @@ import {
   PrefKey,
   STAT_PREFIX,
 } from './prefKeys.ts';
+import { prefMerge } from './prefMerge.ts';
 
 /** Stars a lost phase's first completion hands to the weakest completed phases. */
 const RESCUE_STARS = 3;
@@ -19,9 +24,17 @@ const RESCUE_STARS = 3;
 /**
  * The device store the preferences live in: the given storage, else the page's, persisted at the
  * end of each task; when it fills up, the records and the saved game are the last to give way.
+ * Other tabs' writes reach it through `events` (the page's window by default for the page's
+ * storage), and what a player earned settles on the better of the two tabs' values.
  */
-export function openDeviceStore(storage?: StorageLike): LocalStorageKeyValueStore {
-  return LocalStorageKeyValueStore.open(storage, queueMicrotask, keepRank);
+export function openDeviceStore(
+  storage?: StorageLike,
+  events?: StorageEventSource | null,
+): LocalStorageKeyValueStore {
+  return LocalStorageKeyValueStore.open(storage, (run) => queueMicrotask(run), keepRank, {
+    merge: prefMerge,
+    events,
+  });
 }
 
 /**
@@ -39,7 +52,10 @@ export class PrefsStore implements JourneyProgressStore, AchievementLedger, Seen
 
   private readonly listeners: Array<() => void> = [];
 
-  constructor(private readonly backing: KeyValueStore) {}
+  constructor(private readonly backing: KeyValueStore) {
+    // Another tab's change reaches this tab's listeners as if it had been made here.
+    backing.watch?.(() => this.notify());
+  }
 
   /** Opens the store over `backing`, by default the device storage (memory only where it fails). */
   static async open(backing?: KeyValueStore): Promise<PrefsStore> {
@@ -144,7 +160,7 @@ export class PrefsStore implements JourneyProgressStore, AchievementLedger, Seen
    * there was one before, so the very first game never triggers a new-record reminder.
    */
   updateRecords(gameBestCombo: number, gameCount: number, gameBest: number): void {
-    let changed = false;
+    let changed = this.fresh(PrefKey.record, PrefKey.bestCombo, PrefKey.gamesPlayed);
     const record = this.record;
     if (record < gameBest) {
       if (record > 0) this.newRecordPending = true;
@@ -173,7 +189,11 @@ export class PrefsStore implements JourneyProgressStore, AchievementLedger, Seen
 
   raiseJourneyLevel(level: number): void {
     const next = Math.min(level, MAX_JOURNEY_LEVEL);
-    if (next <= this.journeyLevel) return;
+    const moved = this.fresh(PrefKey.journeyLevel);
+    if (next <= this.journeyLevel) {
+      if (moved) this.notify();
+      return;
+    }
     this.writeAndNotify(() => this.setInt(PrefKey.journeyLevel, next));
   }
 
@@ -185,7 +205,11 @@ export class PrefsStore implements JourneyProgressStore, AchievementLedger, Seen
   /** Keeps the best result: a lower or equal count changes nothing. */
   setPhaseStars(phase: number, stars: number): void {
     const next = Math.min(stars, MAX_PHASE_STARS);
-    if (next <= this.phaseStars(phase)) return;
+    const moved = this.fresh(JSTARS_PREFIX + phase);
+    if (next <= this.phaseStars(phase)) {
+      if (moved) this.notify();
+      return;
+    }
     this.writeAndNotify(() => this.setInt(JSTARS_PREFIX + phase, next));
   }
 
@@ -195,6 +219,8 @@ export class PrefsStore implements JourneyProgressStore, AchievementLedger, Seen
    * Equal counts go to the earlier phase first.
    */
   awardBonusStars(): void {
+    this.fresh(PrefKey.journeyLevel);
+    for (let phase = 0; phase < this.journeyLevel; phase++) this.fresh(JSTARS_PREFIX + phase);
     const phases = Array.from({ length: this.journeyLevel }, (_, phase) => ({
       phase,
       stars: this.phaseStars(phase),
@@ -218,6 +244,7 @@ export class PrefsStore implements JourneyProgressStore, AchievementLedger, Seen
   }
 
   markAchievement(id: string): void {
+    this.fresh(PrefKey.achDone);
     const done = this.achievements();
     if (done.includes(id)) return;
     done.push(id);
@@ -229,6 +256,7 @@ export class PrefsStore implements JourneyProgressStore, AchievementLedger, Seen
   }
 
   addStat(name: string, by = 1): void {
+    this.fresh(STAT_PREFIX + name);
     this.setInt(STAT_PREFIX + name, this.stat(name) + by);
   }
 
@@ -282,6 +310,18 @@ export class PrefsStore implements JourneyProgressStore, AchievementLedger, Seen
   removeListener(listener: () => void): void {
     const index = this.listeners.indexOf(listener);
     if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  /**
+   * Takes another tab's latest values of `keys` before a write that must not lower them; answers
+   * whether any of them moved.
+   */
+  private fresh(...keys: string[]): boolean {
+    const refresh = this.backing.refresh;
+    if (!refresh) return false;
+    let moved = false;
+    for (const key of keys) if (refresh.call(this.backing, key)) moved = true;
+    return moved;
   }
 
   private writeAndNotify(write: () => void): void {

@@ -99,6 +99,24 @@ const SCREENS: ScreenCase[] = [
       await page.waitForTimeout(600);
     },
   },
+  {
+    name: 'star archives, unlocked',
+    path: '/index.html?test&archives',
+    storage: { ...RETURNING, journeyLevel: '30' },
+    reach: async (page) => {
+      await until(page, (s) => s.screen === 'archives', 'the archives');
+      await page.waitForTimeout(800);
+    },
+  },
+  {
+    name: 'Journey map',
+    path: '/index.html?test&map',
+    storage: { ...RETURNING, journeyLevel: '12' },
+    reach: async (page) => {
+      await until(page, (s) => s.screen === 'map', 'the map');
+      await page.waitForTimeout(800);
+    },
+  },
 ];
 
 describe('accessibility', () => {
