@@ -1,6 +1,7 @@
 /**
  * Every budget in one run, one line per figure: sizes, the splash's first paint and the start-up
- * long tasks, then the render stress scene and the play benchmark's drag, both at 4× CPU slowdown.
+ * long tasks, then the render stress scene and the play benchmark's drag, both at 4× CPU slowdown,
+ * and the JS heap after a soak of 300 placements.
  * Each benchmark runs as its own process, one after the other, on the build in dist/ (built once
  * by the npm script). The machine must be otherwise idle.
  *
@@ -12,6 +13,8 @@ const RUNS: ReadonlyArray<[string, string[]]> = [
   ['benchStartup.ts', []],
   ['benchRender.ts', ['--raster', 'gpu']],
   ['benchPlay.ts', ['--scenes', 'opening,drag', '--repeat', '3']],
+  // The heap after a soak: a shorter one than `npm run soak`, so the budget run stays under an hour.
+  ['soak.ts', ['--placements', '300']],
 ];
 
 let failed = false;
