@@ -136,7 +136,8 @@ export class FrameLoop {
     for (const clock of this.running) clock.advance(now);
     let again = this.running.size > 0;
     for (const hook of this.hooks) if (hook(now)) again = true;
-    if (again) this.schedule();
+    // A clock started by a tick listener or a hook has already woken the loop: one frame is enough.
+    if (again && this.handle === 0) this.schedule();
   };
 
   constructor(readonly frames: FrameSource = browserFrames) {}
