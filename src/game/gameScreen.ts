@@ -188,9 +188,9 @@ export class GameScreen {
     this.board = new BoardLayer(engine, painters);
     this.dragLayer = new DragLayer(painters);
     this.board.state.particles = null;
-    this.dom.boardMotion.append(this.board.layer.canvas);
+    this.dom.boardMotion.append(...this.board.canvases);
     this.tray = new TrayLayer(engine, painters);
-    this.dom.tray.prepend(this.tray.layer.canvas);
+    this.dom.tray.prepend(...this.tray.layer.canvases);
     this.effects = new EffectsLayer(this.particles);
     this.dom.overlays.append(this.effects.layer.canvas, this.dragLayer.layer.canvas);
 
