@@ -167,7 +167,7 @@ async function newGamePage(browser: Browser): Promise<GamePage> {
 
 async function openSettled(browser: Browser, url: string): Promise<GamePage> {
   const opened = await newGamePage(browser);
-  await opened.page.goto(`${url}/index.html?test`);
+  await opened.page.goto(`${url}/index.html?test&play`);
   await waitForGame(opened.page);
   await opened.page.waitForTimeout(SETTLE_MS);
   return opened;
@@ -361,7 +361,7 @@ async function openOnce(browser: Browser, url: string, raster: string): Promise<
   try {
     await page.addInitScript({ content: SHOWN_MARK });
     await browser.startTracing(page, { categories: OPENING_CATEGORIES });
-    await page.goto(`${url}/index.html?test`);
+    await page.goto(`${url}/index.html?test&play`);
     await waitForGame(page);
     await page.waitForTimeout(SETTLE_MS);
     const events = await stopTrace(browser);
