@@ -801,13 +801,14 @@ export class GameScreen {
     const column = this.columnRect;
     if (!box || !column) return;
     const start = { x: at.x + box.left - column.left, y: at.y + box.top - column.top };
-    this.popup.show(text, start, () => {
-      const score = this.hud.scoreElement.getBoundingClientRect();
-      const col = this.columnRect;
-      return col
-        ? { x: score.left + score.width / 2 - col.left, y: score.top + score.height / 2 - col.top }
-        : null;
-    });
+    // Read once: reading the layout on every frame of the popup, after the frame's style writes,
+    // made the browser lay the page out again each time. The score holds still meanwhile.
+    const score = this.hud.scoreElement.getBoundingClientRect();
+    const target = {
+      x: score.left + score.width / 2 - column.left,
+      y: score.top + score.height / 2 - column.top,
+    };
+    this.popup.show(text, start, () => target);
   }
 
   private confetti(): void {
