@@ -268,8 +268,14 @@ export class GameScreen {
       const metrics = this.metrics;
       if (metrics) {
         const slice = clearWarmup(this.painterSettings, engine.board.geometry, metrics.cellSize);
-        const next = () => {
-          if (slice()) this.idle(next);
+        // Slices while the idle moment lasts; the supernova's rainbow alone is some 550 sprites.
+        const next = (deadline?: IdleDeadline) => {
+          while (slice()) {
+            if (!deadline || deadline.timeRemaining() < 4) {
+              this.idle(next);
+              return;
+            }
+          }
         };
         this.idle(next);
       }
@@ -1019,10 +1025,12 @@ export class GameScreen {
     this.timers.add(cancel);
   }
 
-  private idle(run: () => void): void {
-    const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+  private idle(run: (deadline?: IdleDeadline) => void): void {
+    const w = globalThis as {
+      requestIdleCallback?: (cb: (deadline: IdleDeadline) => void, o?: { timeout: number }) => number;
+    };
     if (w.requestIdleCallback) {
-      const handle = w.requestIdleCallback(() => !this.closed && run(), { timeout: 1500 });
+      const handle = w.requestIdleCallback((deadline) => !this.closed && run(deadline), { timeout: 1500 });
       const cancel = () => {
         (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback?.(handle);
         this.timers.delete(cancel);
