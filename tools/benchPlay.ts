@@ -89,7 +89,7 @@ const game = playBenchGame();
 const novaGame = playBenchGame({ nova: 1 });
 const cometGame = playBenchCometGame();
 /** The comet's crossing (2.6 s) at the most, before a finger catches it. */
-const COMET_WAIT_MS = 3000;
+const COMET_WAIT_MS = 6000;
 const geometry = new BoardGeometry();
 
 /** The state the page's frame recorder returns: rAF times and the marked moments, in page ms. */
@@ -492,7 +492,7 @@ const COMET_ON_SCREEN = `(barTop) => new Promise((seen, fail) => {
   const look = () => {
     const comet = window.skyloomTest.state().comet;
     if (comet.x !== null && comet.x > 20 && comet.x < 370 && comet.y > 20 && comet.y < barTop - 20) seen(comet);
-    else if (performance.now() > until) fail(new Error('no comet came'));
+    else if (performance.now() > until) fail(new Error("no comet came: " + JSON.stringify({ comet, combo: window.skyloomTest.state().combo })));
     else requestAnimationFrame(look);
   };
   look();
@@ -526,26 +526,49 @@ async function comets(browser: Browser, url: string, raster: string): Promise<vo
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await startRecorder(page);
       await drop(2);
-      const comet = (await page.evaluate(`(${COMET_ON_SCREEN})(${bar.y})`)) as {
-        x: number;
-        y: number;
-        heading: Pt;
-      };
       // Fingers along its way ahead: a slowed page takes the touch late and the comet flies on.
-      // None by the settings button, so no finger presses it.
+      // None by the settings button, so no finger presses it. A page too slow for that is tried
+      // again where the comet has got to, while it flies.
       const onSettings = (x: number, y: number) =>
         x > settings.x - 12 && x < settings.x + settings.width + 12 && y < settings.y + settings.height + 12;
-      const points: { x: number; y: number; id: number; radiusX: number; radiusY: number; force: number }[] =
-        [];
-      for (let along = 0; along < 660; along += 60) {
-        const x = comet.x + comet.heading.x * along;
-        const y = comet.y + comet.heading.y * along;
-        if (x > 8 && x < VIEW.width - 8 && y > 8 && y < bar.y - 8 && !onSettings(x, y)) {
-          points.push({ x, y, id: 10 + points.length, radiusX: 4, radiusY: 4, force: 1 });
+      for (let attempt = 0; ; attempt++) {
+        const comet = (await page.evaluate(`(${COMET_ON_SCREEN})(${bar.y})`)) as {
+          x: number;
+          y: number;
+          heading: Pt;
+        };
+        const points: {
+          x: number;
+          y: number;
+          id: number;
+          radiusX: number;
+          radiusY: number;
+          force: number;
+        }[] = [];
+        for (let along = 0; along < 660; along += 60) {
+          const x = comet.x + comet.heading.x * along;
+          const y = comet.y + comet.heading.y * along;
+          if (x > 8 && x < VIEW.width - 8 && y > 8 && y < bar.y - 8 && !onSettings(x, y)) {
+            points.push({ x, y, id: 10 + points.length, radiusX: 4, radiusY: 4, force: 1 });
+          }
         }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        const flying = await page
+          .waitForFunction(
+            () => (window as unknown as CometWindow).skyloomTest.state().comet.state !== 'flying',
+            null,
+            {
+              timeout: 700,
+            },
+          )
+          .then(
+            () => false,
+            () => true,
+          );
+        if (!flying) break;
+        if (attempt === 3) throw new Error('the comet could not be caught');
       }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.waitForFunction(
         (n) => (window as unknown as TestWindow).skyloomTest.state().blastEvents === n,
         before.blastEvents + 1,
@@ -560,6 +583,10 @@ async function comets(browser: Browser, url: string, raster: string): Promise<vo
     }
   }
   printScene(raster, 'comet', all, 33);
+}
+
+interface CometWindow {
+  skyloomTest: { state(): { comet: { state: string } } };
 }
 
 interface TestWindow {
