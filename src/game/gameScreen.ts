@@ -599,10 +599,10 @@ export class GameScreen {
       this.seenRepaint = this.repaintCount;
       this.syncDrag();
     }
-    this.board.paint();
+    const boardWaits = this.board.paint();
     this.tray.paint();
     this.effects.paint();
-    return this.particles.aliveCount() > 0;
+    return boardWaits || this.particles.aliveCount() > 0;
   }
 
   /** The drag's preview onto the board and the dragged piece onto its layer. */

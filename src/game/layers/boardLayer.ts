@@ -1,10 +1,14 @@
 import type { GameEngine } from '../../engine/gameEngine.ts';
+import { blockWarmup } from '../../render/board/blockWarmup.ts';
 import { BoardPainter, type BoardPaintState, boardPaintState } from '../../render/board/boardPainter.ts';
 import type { BoardMetrics } from '../../render/board/cellPathCache.ts';
 import type { Ctx2D } from '../../render/kit/canvasKit.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { CanvasLayer } from './canvasLayer.ts';
 import { SettlingLayer } from './settlingLayer.ts';
+
+/** Time a frame may spend making the board's block looks before it is first painted. */
+const WARM_MS_PER_FRAME = 8;
 
 /**
  * Pixel ratio of the board's soft light (the preview's glow, the clear's bursts and beams):
@@ -66,6 +70,7 @@ export class BoardLayer {
   private ghostValid = false;
   private readonly ghostBox: Box = { left: 0, top: 0, right: 0, bottom: 0 };
   private lightShown = false;
+  private warm: (budgetMs: number) => boolean = () => false;
   private coveredShown = -1;
 
   constructor(
@@ -83,6 +88,7 @@ export class BoardLayer {
 
   setMetrics(metrics: BoardMetrics, width: number, height: number, ratio: number): void {
     this.state.metrics = metrics;
+    this.warm = blockWarmup(this.settings, this.state, () => performance.now());
     // The plate and its glow, within the box.
     const bounds = this.painter.paintBounds();
     const left = Math.max(0, bounds.left);
@@ -140,8 +146,12 @@ export class BoardLayer {
     this.painter.release();
   }
 
-  paint(): void {
-    if (!this.dirty || this.cells.width === 0) return;
+  /** Answers whether it wants another frame: the block looks it shows are still being made. */
+  paint(): boolean {
+    if (!this.dirty || this.cells.width === 0) return false;
+    // A few looks per frame, then the first paint finds them all; the intro's first quarter
+    // second shows the still, full board anyway.
+    if (this.warm(WARM_MS_PER_FRAME)) return true;
     this.dirty = false;
     const st = this.state;
     if (this.cellsChanged()) {
@@ -163,6 +173,7 @@ export class BoardLayer {
       this.painter.paintClearLight(this.light.ctx);
     }
     this.lightShown = lit;
+    return false;
   }
 
   private readonly paintCells = (ctx: Ctx2D): void => {
