@@ -177,16 +177,40 @@ describe('the board layers', () => {
     expect([glow.hidden, light.hidden]).toEqual([true, true]);
   });
 
-  it('paints the placement pop on the 2-D canvas, then settles into a still image', () => {
-    const { board, engine, live, still, frame } = settledBoard();
+  it('paints a placement pop on a small canvas of its own while the cells hold still', () => {
+    const { board, engine, still, frame } = settledBoard();
+    const pops = made[5]!;
+    let popPaints = 0;
+    const popCtx = pops.getContext('2d') as unknown as { clearRect: (...a: number[]) => void };
+    const clear = popCtx.clearRect.bind(popCtx);
+    popCtx.clearRect = (...a: number[]) => {
+      popPaints++;
+      clear(...a);
+    };
     engine.board.filled[7] = true;
     board.sync();
     board.state.popCells = new Set([7]);
+    // The cells once, without the popping block; then only the pop canvas, frame after frame.
+    expect(frame(() => (board.state.popClock = 0)).cells).toBe(1);
     for (const t of [0.3, 0.6]) {
-      frame(() => (board.state.popClock = t));
-      expect([live.hidden, still.hidden]).toEqual([false, true]);
+      const before = popPaints;
+      expect(frame(() => (board.state.popClock = t)).cells).toBe(0);
+      expect([pops.hidden, still.hidden, popPaints > before]).toEqual([false, false, true]);
     }
+    // The settled block joins the cells, and the pop canvas is put away.
     expect(frame(() => (board.state.popClock = 1)).cells).toBe(1);
-    expect([live.hidden, still.hidden]).toEqual([true, false]);
+    expect([pops.hidden, still.hidden]).toEqual([true, false]);
+  });
+
+  it('shows the comet shimmer on its own canvas and leaves the cells still', () => {
+    const { board, frame } = settledBoard();
+    const shimmer = made[6]!;
+    board.state.cometShown = true;
+    for (const t of [0.2, 0.4]) {
+      expect(frame(() => (board.state.cometClock = t)).cells).toBe(0);
+      expect(shimmer.hidden).toBe(false);
+    }
+    frame(() => (board.state.cometClock = 1));
+    expect(shimmer.hidden).toBe(true);
   });
 });

@@ -43,9 +43,15 @@ export class BoardLayer {
   private readonly glow = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
   private readonly ghost = new CanvasLayer('game-board-canvas');
   private readonly light = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
+  /** The blocks of a placement while they pop: a small canvas over them, the cells held still. */
+  private readonly pops = new CanvasLayer('game-board-canvas');
+  /** The comet's shimmer while it flies, so the cells hold still under it. */
+  private readonly shimmer = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
   /** The canvases bottom to top, for the screen to put in the board's box. */
   readonly canvases: readonly HTMLCanvasElement[] = [
     ...this.cells.canvases,
+    this.pops.canvas,
+    this.shimmer.canvas,
     this.glow.canvas,
     this.ghost.canvas,
     this.light.canvas,
@@ -70,6 +76,11 @@ export class BoardLayer {
   private ghostValid = false;
   private readonly ghostBox: Box = { left: 0, top: 0, right: 0, bottom: 0 };
   private lightShown = false;
+  private popCellsSeen: ReadonlySet<number> | null = null;
+  /** The pop set the pop canvas is placed for; null when it is put away. */
+  private popsShown: ReadonlySet<number> | null = null;
+  private shimmerShown = false;
+  private readonly popBox: Box = { left: 0, top: 0, right: 0, bottom: 0 };
   private warm: (budgetMs: number) => boolean = () => false;
   private coveredShown = -1;
 
@@ -83,6 +94,10 @@ export class BoardLayer {
     this.ghost.canvas.hidden = true;
     this.glow.canvas.hidden = true;
     this.light.canvas.hidden = true;
+    this.pops.canvas.hidden = true;
+    this.shimmer.canvas.hidden = true;
+    this.painter.popsOnOwnLayer = true;
+    this.painter.shimmerOnOwnLayer = true;
     this.sync();
   }
 
@@ -99,7 +114,7 @@ export class BoardLayer {
     this.boxTop = top;
     this.cells.resize(w, h, ratio);
     this.cells.moveTo(left, top);
-    for (const layer of [this.glow, this.light]) {
+    for (const layer of [this.glow, this.light, this.shimmer]) {
       layer.resize(w, h, ratio);
       layer.canvas.style.transform = `translate(${left}px, ${top}px)`;
     }
@@ -109,6 +124,8 @@ export class BoardLayer {
     this.ghostPiece = null;
     this.ghost.canvas.hidden = true;
     this.lightShown = true;
+    this.popsShown = null;
+    this.shimmerShown = true;
     this.dirty = true;
   }
 
@@ -154,11 +171,23 @@ export class BoardLayer {
     if (this.warm(WARM_MS_PER_FRAME)) return true;
     this.dirty = false;
     const st = this.state;
+    const intro = st.introClock < 1;
+    // The painter leaves pops and the shimmer to their layers only once the intro is over.
+    this.painter.popsOnOwnLayer = !intro;
+    this.painter.shimmerOnOwnLayer = !intro;
     if (this.cellsChanged()) {
-      const moving = st.introClock < 1 || (st.popCells.size > 0 && st.popClock < 1) || st.goalCells.size > 0;
+      const moving = intro || st.goalCells.size > 0;
       if (moving) this.paintCells(this.cells.begin());
       else this.cells.paintStill(this.paintCells);
     }
+    this.paintPops(!intro && st.popCells.size > 0 && st.popClock < 1);
+    const shimmering = !intro && st.cometShown && st.cometClock < 1;
+    if (shimmering || this.shimmerShown) {
+      this.shimmer.canvas.hidden = !shimmering;
+      this.inBox(this.shimmer.begin());
+      if (shimmering) this.painter.paintCometShimmer(this.shimmer.ctx);
+    }
+    this.shimmerShown = shimmering;
     if (this.previewChanged()) {
       this.glow.canvas.hidden = st.previewCells.size === 0;
       this.inBox(this.glow.begin());
@@ -194,9 +223,17 @@ export class BoardLayer {
     const st = this.state;
     const shown = this.cellsShown;
     const intro = st.introClock;
-    const pop = st.popCells.size > 0 && st.popClock < 1 ? st.popClock : 1;
+    // During the intro everything is painted here; after it the pops and the shimmer have their
+    // own layers, and the cells change only as a pop starts or ends.
+    const introRuns = intro < 1;
+    const popping = st.popCells.size > 0 && st.popClock < 1;
+    const pop = introRuns ? (popping ? st.popClock : 1) : popping ? 0 : 1;
     const goals = st.goalCells.size > 0 ? st.pulse : -1;
-    const comet = st.cometShown && st.cometClock < 1 ? st.cometClock : 1;
+    const comet = introRuns && st.cometShown && st.cometClock < 1 ? st.cometClock : 1;
+    if (st.popCells !== this.popCellsSeen) {
+      this.popCellsSeen = st.popCells;
+      this.cellsStale = true;
+    }
     const colour = st.introColour ?? -1;
     const patterns = this.settings.colourPatterns ? 1 : 0;
     if (
@@ -261,6 +298,38 @@ export class BoardLayer {
     }
     this.ghostValid = st.anchorValid;
     return true;
+  }
+
+  /** The popping blocks on a canvas just big enough for them, laid on whole device pixels. */
+  private paintPops(popping: boolean): void {
+    const canvas = this.pops.canvas;
+    const st = this.state;
+    if (!popping) {
+      if (this.popsShown !== null) canvas.hidden = true;
+      this.popsShown = null;
+      return;
+    }
+    if (this.popsShown !== st.popCells) {
+      this.popsShown = st.popCells;
+      const box = this.popBox;
+      if (!this.painter.cellsBounds(st.popCells, box)) {
+        canvas.hidden = true;
+        return;
+      }
+      // Room for the block's soft edge.
+      const margin = Math.ceil(0.3 * st.metrics.cellSize);
+      const ratio = this.cells.ratio;
+      box.left = Math.floor((box.left - margin) * ratio) / ratio;
+      box.top = Math.floor((box.top - margin) * ratio) / ratio;
+      box.right = Math.ceil((box.right + margin) * ratio) / ratio;
+      box.bottom = Math.ceil((box.bottom + margin) * ratio) / ratio;
+      this.pops.resize(box.right - box.left, box.bottom - box.top, ratio);
+      canvas.style.transform = `translate(${box.left}px, ${box.top}px)`;
+      canvas.hidden = false;
+    }
+    const ctx = this.pops.begin();
+    ctx.translate(-this.popBox.left, -this.popBox.top);
+    this.painter.paintPopCells(ctx);
   }
 
   /**

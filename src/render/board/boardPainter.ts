@@ -178,10 +178,72 @@ export class BoardPainter {
         paintPlate(layer, layout);
         for (let i = 0; i < layout.count; i++) if (!moving[i]) this.paintCell(layer, layout, i);
       });
-      for (let i = 0; i < layout.count; i++) if (moving[i]) this.paintCell(ctx, layout, i);
+      const skipPops = this.popsOnOwnLayer && st.popClock < 1;
+      for (let i = 0; i < layout.count; i++) {
+        if (moving[i] && !(skipPops && st.popCells.has(i))) this.paintCell(ctx, layout, i);
+      }
     }
-    if (st.cometShown && st.cometClock < 1) this.paintShimmer(ctx, layout);
+    if (st.cometShown && st.cometClock < 1 && !this.shimmerOnOwnLayer) this.paintShimmer(ctx, layout);
     ctx.restore();
+  }
+
+  /** Set by a screen that shows the comet's shimmer on a layer of its own (`paintCometShimmer`). */
+  shimmerOnOwnLayer = false;
+
+  /** The comet's shimmer over the filled cells, as `paintCells` would draw it. */
+  paintCometShimmer(ctx: Ctx2D): void {
+    const st = this.state;
+    if (!st.cometShown || st.cometClock >= 1) return;
+    ctx.save();
+    this.paintShimmer(ctx, this.cellPaths.layoutFor(st.geometry, st.metrics));
+    ctx.restore();
+  }
+
+  /**
+   * Set by a screen that shows the popping blocks of a placement on a small layer of their own,
+   * so the cells need not be painted again on every frame of the pop: `paintCells` then leaves
+   * them out (once the intro is over) and `paintPopCells` draws them.
+   */
+  popsOnOwnLayer = false;
+
+  /** The blocks still popping after a placement, as `paintCells` would draw them. */
+  paintPopCells(ctx: Ctx2D): void {
+    const st = this.state;
+    if (st.popClock >= 1) return;
+    const layout = this.cellPaths.layoutFor(st.geometry, st.metrics);
+    ctx.save();
+    for (const i of st.popCells) {
+      if (i >= 0 && i < layout.count && st.colours[i]! >= 0 && !st.blocked[i]) this.paintCell(ctx, layout, i);
+    }
+    ctx.restore();
+  }
+
+  /**
+   * The box, in board pixels, of the corners of `cells` (those on the board), written into
+   * `out`; false when none is.
+   */
+  cellsBounds(
+    cells: Iterable<number>,
+    out: { left: number; top: number; right: number; bottom: number },
+  ): boolean {
+    const st = this.state;
+    const layout = this.cellPaths.layoutFor(st.geometry, st.metrics);
+    out.left = Infinity;
+    out.top = Infinity;
+    out.right = -Infinity;
+    out.bottom = -Infinity;
+    for (const i of cells) {
+      if (i < 0 || i >= layout.count) continue;
+      for (let k = 0; k < 3; k++) {
+        const x = layout.px[6 * i + 2 * k]!;
+        const y = layout.px[6 * i + 2 * k + 1]!;
+        out.left = Math.min(out.left, x);
+        out.right = Math.max(out.right, x);
+        out.top = Math.min(out.top, y);
+        out.bottom = Math.max(out.bottom, y);
+      }
+    }
+    return out.left <= out.right;
   }
 
   /** The glow of the cells a drop would clear. */
