@@ -14,7 +14,12 @@
  *   whole board and back to the tray, with touch moves at 120 Hz (a phone's touch rate), so the
  *   anchor and its preview change under nearly every cell it passes;
  * - clear: the finger drops that triangle on the cell that completes three lines at once, and
- *   the frames after the drop are measured while the bursts, beams and sparks play.
+ *   the frames after the drop are measured while the bursts, beams and sparks play;
+ * - nova: the same board with the supernova charged; a tap on the bar blasts the fullest lines,
+ *   and the frames after the tap are measured as for the clear;
+ * - comet: three drops, each finishing a line, make a combo of 3 on a crowded board; from the
+ *   third drop the frames are measured while the comet crosses, a finger catches it, it plunges
+ *   into the board and its impact blasts two lines.
  *
  * Figures, one line each: frame-to-frame interval (the player's cadence; 16.7 ms is headless
  * Chromium's 60 Hz, a frame over 17 ms is late), the main thread's busy time per frame from the
@@ -22,10 +27,11 @@
  * longest main-thread task; and the GPU process's busy time in the same frames, where the gpu
  * rasteriser does its work (in software mode it only composites). Where a figure has a target, the line ends with it and whether it is met.
  *
- * Usage: npm run bench:play [-- --raster gpu|software] [--scenes opening,drag,clear] [--repeat N]
+ * Usage: npm run bench:play [-- --raster gpu|software] [--scenes opening,drag,clear,nova,comet]
+ *   [--repeat N]
  *   [--breakdown] [--dist DIR]
  * --repeat (3 by default) opens the game N times (its figures are the medians), runs the drag N
- * times in its page and the clear in N pages, so each row has a few hundred frames. --breakdown adds, under each scene, the main thread's self time per
+ * times in its page and the clear, the supernova and the comet in N pages each, so each row has a few hundred frames. --breakdown adds, under each scene, the main thread's self time per
  * frame for the events that cost most (it traces more, which slows the page a little itself).
  * --dist measures another build than dist/ (say an older one, built with --outDir), so two builds
  * can be compared on the same machine in the same hour.
@@ -35,7 +41,7 @@
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { BoardGeometry } from '../src/engine/boardGeometry.ts';
-import { type Pt, state, waitForGame } from '../test/e2e/gameDriver.ts';
+import { type GameState, type Pt, state, waitForGame } from '../test/e2e/gameDriver.ts';
 import { serveDist } from '../test/e2e/server.ts';
 import {
   BREAKDOWN_CATEGORIES,
@@ -51,14 +57,14 @@ import {
   THROTTLE,
   type TraceEvent,
 } from './benchTrace.ts';
-import { playBenchGame } from './playBench/playGames.ts';
+import { playBenchCometGame, playBenchGame } from './playBench/playGames.ts';
 
 const argument = (name: string): string | undefined => {
   const at = process.argv.indexOf(name);
   return at > 0 ? process.argv[at + 1] : undefined;
 };
 const RASTERS = argument('--raster') ? [argument('--raster')!] : ['gpu', 'software'];
-const SCENES = (argument('--scenes') ?? 'opening,drag,clear').split(',');
+const SCENES = (argument('--scenes') ?? 'opening,drag,clear,nova,comet').split(',');
 const REPEAT = Math.max(1, Number(argument('--repeat')) || 3);
 const BREAKDOWN = process.argv.includes('--breakdown');
 /** Another build to measure (an older one, to compare on the same machine); dist/ by default. */
@@ -80,6 +86,10 @@ const TRACE_CATEGORIES = [...(BREAKDOWN ? BREAKDOWN_CATEGORIES : CATEGORIES), 'b
 const OPENING_CATEGORIES = [...TRACE_CATEGORIES, 'cc'];
 
 const game = playBenchGame();
+const novaGame = playBenchGame({ nova: 1 });
+const cometGame = playBenchCometGame();
+/** The comet's crossing (2.6 s) at the most, before a finger catches it. */
+const COMET_WAIT_MS = 6000;
 const geometry = new BoardGeometry();
 
 /** The state the page's frame recorder returns: rAF times and the marked moments, in page ms. */
@@ -124,6 +134,8 @@ async function main(): Promise<void> {
         if (SCENES.includes('opening')) await opening(browser, server.url, raster);
         if (SCENES.includes('drag')) await drags(browser, server.url, raster);
         if (SCENES.includes('clear')) await clears(browser, server.url, raster);
+        if (SCENES.includes('nova')) await novas(browser, server.url, raster);
+        if (SCENES.includes('comet')) await comets(browser, server.url, raster);
       } finally {
         await browser.close();
       }
@@ -143,7 +155,7 @@ interface GamePage {
 }
 
 /** A phone-sized page with the benchmark's saved game stored, the CPU already slowed. */
-async function newGamePage(browser: Browser): Promise<GamePage> {
+async function newGamePage(browser: Browser, saved = game.saved): Promise<GamePage> {
   const context = await browser.newContext({
     viewport: VIEW,
     deviceScaleFactor: RATIO,
@@ -153,7 +165,7 @@ async function newGamePage(browser: Browser): Promise<GamePage> {
   await context.addInitScript((saved: string) => {
     localStorage.setItem('skyloom.savedGame', JSON.stringify(saved));
     localStorage.setItem('skyloom.tutorialDone', 'true');
-  }, game.saved);
+  }, saved);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -165,8 +177,8 @@ async function newGamePage(browser: Browser): Promise<GamePage> {
   return { context, page, cdp, errors };
 }
 
-async function openSettled(browser: Browser, url: string): Promise<GamePage> {
-  const opened = await newGamePage(browser);
+async function openSettled(browser: Browser, url: string, saved = game.saved): Promise<GamePage> {
+  const opened = await newGamePage(browser, saved);
   await opened.page.goto(`${url}/index.html?test&play`);
   await waitForGame(opened.page);
   await opened.page.waitForTimeout(SETTLE_MS);
@@ -444,6 +456,141 @@ async function clears(browser: Browser, url: string, raster: string): Promise<vo
     }
   }
   printScene(raster, 'clear', all, 33);
+}
+
+async function novas(browser: Browser, url: string, raster: string): Promise<void> {
+  const all = noFigures();
+  for (let run = 0; run < REPEAT; run++) {
+    const { context, page, cdp, errors } = await openSettled(browser, url, novaGame.saved);
+    try {
+      const before = (await state(page)) as GameState & { blastEvents: number };
+      const bar = await page.locator('.nova-bar').boundingBox();
+      if (!bar) throw new Error('no supernova bar');
+      const at = { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 };
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      await startRecorder(page);
+      await touch(cdp, 'touchStart', at);
+      await sleep(60);
+      await touch(cdp, 'touchEnd', null);
+      await sleep(CLEAR_WINDOW_MS);
+      const recording = await stopRecorder(page);
+      const figures = figuresOf(recording, await stopTrace(browser), 'up', 'stop');
+      const after = (await state(page)) as GameState & { blastEvents: number };
+      if (after.blastEvents !== before.blastEvents + 1) throw new Error('the tap fired no supernova');
+      addFigures(all, figures);
+      reportErrors(`${raster} nova`, errors);
+    } finally {
+      await context.close();
+    }
+  }
+  printScene(raster, 'nova', all, 33);
+}
+
+/** Resolves with the comet's page point and heading once it is over the touchable screen. */
+const COMET_ON_SCREEN = `(barTop) => new Promise((seen, fail) => {
+  const until = performance.now() + ${COMET_WAIT_MS};
+  const look = () => {
+    const comet = window.skyloomTest.state().comet;
+    if (comet.x !== null && comet.x > 20 && comet.x < 370 && comet.y > 20 && comet.y < barTop - 20) seen(comet);
+    else if (performance.now() > until) fail(new Error("no comet came: " + JSON.stringify({ comet, combo: window.skyloomTest.state().combo })));
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+async function comets(browser: Browser, url: string, raster: string): Promise<void> {
+  const all = noFigures();
+  for (let run = 0; run < REPEAT; run++) {
+    const { context, page, cdp, errors } = await openSettled(browser, url, cometGame.saved);
+    try {
+      const bar = await page.locator('.nova-bar').boundingBox();
+      const settings = await page.locator('.hud-settings').boundingBox();
+      if (!bar || !settings) throw new Error('no supernova bar or settings button');
+      const drop = async (slot: number) => {
+        const from = await viewPoint(page, 'slotPoint', slot);
+        const to = await viewPoint(page, 'dropPoint', slot, cometGame.gaps[slot]!);
+        await touch(cdp, 'touchStart', from);
+        await sleep(LIFT_WAIT_MS);
+        await sweep(cdp, [from, to]);
+        await sleep(30);
+        await touch(cdp, 'touchEnd', null);
+      };
+      for (const slot of [0, 1]) {
+        await drop(slot);
+        await page.waitForFunction(
+          (n) => (window as unknown as TestWindow).skyloomTest.state().combo === n,
+          slot + 1,
+        );
+      }
+      const before = (await state(page)) as GameState & { blastEvents: number };
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      await startRecorder(page);
+      await drop(2);
+      // Fingers along its way ahead: a slowed page takes the touch late and the comet flies on.
+      // None by the settings button, so no finger presses it. A page too slow for that is tried
+      // again where the comet has got to, while it flies.
+      const onSettings = (x: number, y: number) =>
+        x > settings.x - 12 && x < settings.x + settings.width + 12 && y < settings.y + settings.height + 12;
+      for (let attempt = 0; ; attempt++) {
+        const comet = (await page.evaluate(`(${COMET_ON_SCREEN})(${bar.y})`)) as {
+          x: number;
+          y: number;
+          heading: Pt;
+        };
+        const points: {
+          x: number;
+          y: number;
+          id: number;
+          radiusX: number;
+          radiusY: number;
+          force: number;
+        }[] = [];
+        for (let along = 0; along < 660; along += 60) {
+          const x = comet.x + comet.heading.x * along;
+          const y = comet.y + comet.heading.y * along;
+          if (x > 8 && x < VIEW.width - 8 && y > 8 && y < bar.y - 8 && !onSettings(x, y)) {
+            points.push({ x, y, id: 10 + points.length, radiusX: 4, radiusY: 4, force: 1 });
+          }
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        const flying = await page
+          .waitForFunction(
+            () => (window as unknown as CometWindow).skyloomTest.state().comet.state !== 'flying',
+            null,
+            {
+              timeout: 700,
+            },
+          )
+          .then(
+            () => false,
+            () => true,
+          );
+        if (!flying) break;
+        if (attempt === 3) throw new Error('the comet could not be caught');
+      }
+      await page.waitForFunction(
+        (n) => (window as unknown as TestWindow).skyloomTest.state().blastEvents === n,
+        before.blastEvents + 1,
+        { timeout: 5000 },
+      );
+      await sleep(CLEAR_WINDOW_MS);
+      const recording = await stopRecorder(page);
+      addFigures(all, figuresOf(recording, await stopTrace(browser), 'up', 'stop'));
+      reportErrors(`${raster} comet`, errors);
+    } finally {
+      await context.close();
+    }
+  }
+  printScene(raster, 'comet', all, 33);
+}
+
+interface CometWindow {
+  skyloomTest: { state(): { comet: { state: string } } };
+}
+
+interface TestWindow {
+  skyloomTest: { state(): { combo: number; blastEvents: number } };
 }
 
 // ---- printing ----

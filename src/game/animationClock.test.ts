@@ -83,4 +83,31 @@ describe('FrameLoop', () => {
     loop.wake();
     expect(frames.waiting).toBe(0);
   });
+
+  it.each([
+    ['a clock started by another clock finishing', 'done'],
+    ['a clock started by a frame hook while another runs', 'hook'],
+    ['a wake from a tick listener', 'tick'],
+  ] as const)('asks for one frame at a time after %s', (_name, how) => {
+    const { frames, loop } = setup();
+    const first = loop.clock(20);
+    const second = loop.clock(100);
+    if (how === 'done') first.onDone(() => second.forward());
+    if (how === 'tick') first.onTick(() => loop.wake());
+    let hooked = false;
+    if (how === 'hook')
+      loop.addHook(() => {
+        if (!hooked) {
+          hooked = true;
+          second.forward();
+        }
+        return false;
+      });
+    first.forward();
+    for (let i = 0; i < 4; i++) {
+      frames.step(16);
+      expect(frames.waiting).toBeLessThanOrEqual(1);
+    }
+    expect(second.running || how === 'tick').toBe(true);
+  });
 });

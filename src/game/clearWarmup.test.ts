@@ -62,6 +62,15 @@ describe('the clear warm-up', () => {
       state.clearClock = t;
       painter.paint(ctx);
     }
+    // A supernova's rainbow bursts: a hue for each cell's delay and the clock, every growth step.
+    state.supernova = true;
+    state.beams = [];
+    state.clearDelays = new Map(geometry.cells.map((_, i) => [i, (i % 12) * 0.05] as const));
+    for (let t = 0; t < 1; t += 1 / 120) {
+      state.clearClock = t;
+      painter.paint(ctx);
+    }
+    state.supernova = false;
     state.clearDelays = new Map();
     // The preview's glow, white for one line and a rainbow for more, through its whole pulse.
     state.previewCells = new Set(geometry.lines.flat());

@@ -123,7 +123,8 @@ export class GameScreen {
   private readonly services: GameServices;
   private readonly text: TextLookup;
   private readonly reducedMotion: boolean;
-  private readonly sky: SkyBackdrop;
+  /** Made in the task after the opening one, which is long enough already on a phone. */
+  private sky: SkyBackdrop | null = null;
   private readonly board: BoardLayer;
   private readonly tray: TrayLayer;
   private readonly dragLayer: DragLayer;
@@ -177,8 +178,12 @@ export class GameScreen {
     this.loop = new FrameLoop(options.frames ?? browserFrames);
     this.clocks = screenClocks(this.loop, this.reducedMotion);
     this.dom = buildGameDom(options.host, (slot) => this.text('a11y_tray_slot', { n: slot + 1 }));
-    this.sky = new SkyBackdrop(this.dom.root, SKY_PRESETS.game, { reducedMotion: this.reducedMotion });
-    this.dom.root.prepend(this.sky.element);
+    this.timer(0, () => {
+      const sky = new SkyBackdrop(this.dom.root, SKY_PRESETS.game, { reducedMotion: this.reducedMotion });
+      this.dom.root.prepend(sky.element);
+      if (this.scoreAlign !== SCORE_ALIGN_UNKNOWN) sky.setGalaxyAlignment(0, this.scoreAlign);
+      this.sky = sky;
+    });
     this.applyPhaseTint();
 
     const painters =
@@ -187,9 +192,9 @@ export class GameScreen {
     this.board = new BoardLayer(engine, painters);
     this.dragLayer = new DragLayer(painters);
     this.board.state.particles = null;
-    this.dom.boardMotion.append(this.board.layer.canvas);
+    this.dom.boardMotion.append(...this.board.canvases);
     this.tray = new TrayLayer(engine, painters);
-    this.dom.tray.prepend(this.tray.layer.canvas);
+    this.dom.tray.prepend(...this.tray.layer.canvases);
     this.effects = new EffectsLayer(this.particles);
     this.dom.overlays.append(this.effects.layer.canvas, this.dragLayer.layer.canvas);
 
@@ -248,7 +253,11 @@ export class GameScreen {
     const onResize = () => this.layout();
     window.addEventListener('resize', onResize);
     this.releases.push(() => window.removeEventListener('resize', onResize));
-    this.layout();
+    // Laid out in a task of its own: the first layout of the screen's page is a good part of the
+    // opening's time on a phone, on top of building it.
+    this.timer(0, () => {
+      if (!this.metrics) this.layout();
+    });
 
     // Opening.
     if (!engine.gameOver && !this.reducedMotion) {
@@ -260,6 +269,7 @@ export class GameScreen {
     this.rebuild();
     this.afterFrame(() => {
       if (this.closed || engine.gameOver) return;
+      if (!this.metrics) this.layout();
       this.measureScore();
       this.services.sound?.play('start', 0.8);
       this.goalBanner();
@@ -268,8 +278,14 @@ export class GameScreen {
       const metrics = this.metrics;
       if (metrics) {
         const slice = clearWarmup(this.painterSettings, engine.board.geometry, metrics.cellSize);
-        const next = () => {
-          if (slice()) this.idle(next);
+        // Slices while the idle moment lasts; the supernova's rainbow alone is some 550 sprites.
+        const next = (deadline?: IdleDeadline) => {
+          while (slice()) {
+            if (!deadline || deadline.timeRemaining() < 4) {
+              this.idle(next);
+              return;
+            }
+          }
         };
         this.idle(next);
       }
@@ -583,10 +599,10 @@ export class GameScreen {
       this.seenRepaint = this.repaintCount;
       this.syncDrag();
     }
-    this.board.paint();
+    const boardWaits = this.board.paint();
     this.tray.paint();
     this.effects.paint();
-    return this.particles.aliveCount() > 0;
+    return boardWaits || this.particles.aliveCount() > 0;
   }
 
   /** The drag's preview onto the board and the dragged piece onto its layer. */
@@ -681,19 +697,22 @@ export class GameScreen {
       tray.style.flexBasis = '';
     }
     const ratio = pixelRatio();
+    // Every box is read before anything is written: a read after a write makes the browser lay
+    // the page out again on the spot, and the canvases sized below are out of the flow anyway.
     const boxWidth = box.clientWidth;
     const boxHeight = box.clientHeight;
-    this.metrics = fitBoard(g, boxWidth, boxHeight);
-    this.board.setMetrics(this.metrics, boxWidth, boxHeight, ratio);
     const trayWidth = this.dom.tray.clientWidth;
     const trayHeight = this.dom.tray.clientHeight;
-    this.tray.resize(trayWidth, trayHeight, ratio);
-    this.tray.sync(this.metrics.cellSize);
     const columnRect = this.dom.column.getBoundingClientRect();
     const boxRect = box.getBoundingClientRect();
+    this.slotRects = this.dom.slots.map((slot) => slot.getBoundingClientRect());
+    this.measureScore();
+    this.metrics = fitBoard(g, boxWidth, boxHeight);
+    this.board.setMetrics(this.metrics, boxWidth, boxHeight, ratio);
+    this.tray.resize(trayWidth, trayHeight, ratio);
+    this.tray.sync(this.metrics.cellSize);
     this.columnRect = columnRect;
     this.boardBoxRect = { left: boxRect.left, top: boxRect.top, width: boxWidth, height: boxHeight };
-    this.slotRects = this.dom.slots.map((slot) => slot.getBoundingClientRect());
     this.effects.layer.resize(columnRect.width, columnRect.height, ratio);
     this.effects.offsetX = boxRect.left - columnRect.left;
     this.effects.offsetY = boxRect.top - columnRect.top;
@@ -704,7 +723,6 @@ export class GameScreen {
     vignette.style.width = `${boxWidth}px`;
     vignette.style.height = `${boxHeight}px`;
     vignette.style.background = `radial-gradient(circle ${Math.round(1.1 * short)}px at 50% 50%, transparent 55%, #7a102480 100%)`;
-    this.measureScore();
     this.repaintCount++;
     this.loop.wake();
   }
@@ -717,7 +735,7 @@ export class GameScreen {
     const align = (centre / root.height) * 2 - 1;
     if (Math.abs(align - this.scoreAlign) > 0.01) {
       this.scoreAlign = align;
-      this.sky.setGalaxyAlignment(0, align);
+      this.sky?.setGalaxyAlignment(0, align);
     }
   }
 
@@ -801,13 +819,14 @@ export class GameScreen {
     const column = this.columnRect;
     if (!box || !column) return;
     const start = { x: at.x + box.left - column.left, y: at.y + box.top - column.top };
-    this.popup.show(text, start, () => {
-      const score = this.hud.scoreElement.getBoundingClientRect();
-      const col = this.columnRect;
-      return col
-        ? { x: score.left + score.width / 2 - col.left, y: score.top + score.height / 2 - col.top }
-        : null;
-    });
+    // Read once: reading the layout on every frame of the popup, after the frame's style writes,
+    // made the browser lay the page out again each time. The score holds still meanwhile.
+    const score = this.hud.scoreElement.getBoundingClientRect();
+    const target = {
+      x: score.left + score.width / 2 - column.left,
+      y: score.top + score.height / 2 - column.top,
+    };
+    this.popup.show(text, start, () => target);
   }
 
   private confetti(): void {
@@ -1030,10 +1049,12 @@ export class GameScreen {
     this.timers.add(cancel);
   }
 
-  private idle(run: () => void): void {
-    const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+  private idle(run: (deadline?: IdleDeadline) => void): void {
+    const w = globalThis as {
+      requestIdleCallback?: (cb: (deadline: IdleDeadline) => void, o?: { timeout: number }) => number;
+    };
     if (w.requestIdleCallback) {
-      const handle = w.requestIdleCallback(() => !this.closed && run(), { timeout: 1500 });
+      const handle = w.requestIdleCallback((deadline) => !this.closed && run(deadline), { timeout: 1500 });
       const cancel = () => {
         (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback?.(handle);
         this.timers.delete(cancel);
@@ -1099,7 +1120,7 @@ export class GameScreen {
     this.particles.release();
     this.board.release();
     this.loop.close();
-    this.sky.dispose();
+    this.sky?.dispose();
     this.dom.root.remove();
   }
 }

@@ -109,18 +109,22 @@ describe('comets in classic play', () => {
     const settings = (await page.locator('.hud-settings').boundingBox())!;
     const before = (await state(page)) as CometState;
     await fingers.drop(page, 2, gaps[2]!);
+    // A comet that dives from above is first seen off screen, where no finger can reach it: the
+    // page waits until it is over the part of the screen the fingers may touch.
     const sighted = await page.evaluate(
-      () =>
+      (barTop) =>
         new Promise<CometState['comet']>((seen) => {
           const view = (window as unknown as { skyloomTest: { state(): Record<string, unknown> } })
             .skyloomTest;
           const look = () => {
             const comet = view.state().comet as CometState['comet'];
-            if (comet.heading !== null) seen(comet);
+            const { x, y } = comet;
+            if (x !== null && y !== null && x > 20 && x < 370 && y > 20 && y < barTop - 20) seen(comet);
             else requestAnimationFrame(look);
           };
           look();
         }),
+      bar.y,
     );
     await touchAlong(fingers, sighted, bar, settings);
     const s = await until(page, (x) => x.blastEvents === before.blastEvents + 1, 'the impact');

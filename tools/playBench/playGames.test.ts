@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Dealer } from '../../src/engine/dealer.ts';
 import { GameEngine } from '../../src/engine/gameEngine.ts';
 import { restoreSavedGame } from '../../src/engine/savedGame.ts';
-import { playBenchGame } from './playGames.ts';
+import { playBenchCometGame, playBenchGame } from './playGames.ts';
 
 describe('the play benchmark game', () => {
   const { saved, clearCell } = playBenchGame();
@@ -28,5 +28,28 @@ describe('the play benchmark game', () => {
     expect(engine.place(0, anchor)).toBe(true);
     expect(engine.lastResult?.lines).toBe(3);
     expect(engine.lastCleared.length).toBeGreaterThanOrEqual(36);
+  });
+});
+
+describe('the comet benchmark game', () => {
+  it('makes a combo of 3 with its three drops, each clearing a line, on a crowded board', () => {
+    const { saved, gaps } = playBenchCometGame();
+    const engine = new GameEngine({ dealer: new Dealer({ luckyLineEnabled: false }) });
+    expect(restoreSavedGame(engine, saved)).toBe(true);
+    expect(engine.board.fillRatio()).toBeGreaterThan(0.6);
+    for (const line of engine.board.geometry.lines) {
+      expect(line.some((cell) => !engine.board.filled[cell])).toBe(true);
+    }
+    gaps.forEach((gap, slot) => {
+      expect(engine.place(slot, engine.board.geometry.cells[gap]!)).toBe(true);
+      expect(engine.lastResult?.lines).toBeGreaterThanOrEqual(1);
+    });
+    expect(engine.combo).toBe(3);
+  });
+
+  it('gives the supernova game a full charge', () => {
+    const engine = new GameEngine({ dealer: new Dealer({ luckyLineEnabled: false }) });
+    expect(restoreSavedGame(engine, playBenchGame({ nova: 1 }).saved)).toBe(true);
+    expect(engine.supernova()).toBe(true);
   });
 });

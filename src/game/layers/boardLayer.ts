@@ -1,31 +1,131 @@
 import type { GameEngine } from '../../engine/gameEngine.ts';
+import { blockWarmup } from '../../render/board/blockWarmup.ts';
 import { BoardPainter, type BoardPaintState, boardPaintState } from '../../render/board/boardPainter.ts';
 import type { BoardMetrics } from '../../render/board/cellPathCache.ts';
+import type { Ctx2D } from '../../render/kit/canvasKit.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { CanvasLayer } from './canvasLayer.ts';
+import { SettlingLayer } from './settlingLayer.ts';
+
+/** Time a frame may spend making the board's block looks before it is first painted. */
+const WARM_MS_PER_FRAME = 8;
 
 /**
- * The board on its own canvas. It repaints only when asked (a clock ticked, the drag moved, the
- * engine changed); the screen collects those asks and paints at most once per frame.
+ * Pixel ratio of the board's soft light (the preview's glow, the clear's bursts and beams):
+ * blurred sprites already drawn at a ratio of their own, soft enough that a finer canvas shows
+ * nothing more, and a ninth of the pixels of ratio 3 to clear and hand to the compositor per frame.
+ */
+export const BOARD_LIGHT_MAX_RATIO = 1.5;
+
+/** Room around the ghost's cells for its outline, logical px. */
+const GHOST_MARGIN = 2;
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The board on a stack of canvases that each repaint only when what they show changes: the cells
+ * (ratio 3; moving during the intro and the placement pop, otherwise a still image), the
+ * preview's glow (low ratio, with the pulse), the drop ghost (a small canvas moved to its anchor)
+ * and the clear's light (low ratio, every frame of a clear). The screen marks the board `dirty`
+ * when anything may have changed — every drag move does — and paints at most once per frame; the
+ * layers compare what they last showed and skip the rest, so a finger moving within one anchor
+ * repaints nothing. Each canvas covers only the plate and its glow, not the whole box, and the
+ * glow and light canvases are put away while they are empty: a browser that rasterises on the
+ * page's main thread copies every canvas on the page each frame.
  */
 export class BoardLayer {
-  readonly layer = new CanvasLayer('game-board-canvas');
+  private readonly cells = new SettlingLayer('game-board-canvas');
+  private readonly glow = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
+  private readonly ghost = new CanvasLayer('game-board-canvas');
+  private readonly light = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
+  /** The blocks of a placement while they pop: a small canvas over them, the cells held still. */
+  private readonly pops = new CanvasLayer('game-board-canvas');
+  /** The comet's shimmer while it flies, so the cells hold still under it. */
+  private readonly shimmer = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
+  /** The canvases bottom to top, for the screen to put in the board's box. */
+  readonly canvases: readonly HTMLCanvasElement[] = [
+    ...this.cells.canvases,
+    this.pops.canvas,
+    this.shimmer.canvas,
+    this.glow.canvas,
+    this.ghost.canvas,
+    this.light.canvas,
+  ];
+  /** Where the canvases' box lies in the board's box, CSS px. */
+  private boxLeft = 0;
+  private boxTop = 0;
   readonly state: BoardPaintState;
   private readonly painter: BoardPainter;
   dirty = true;
+  /** The cells changed (a sync, a new size): the cell canvas repaints whatever else it compares. */
+  private cellsStale = true;
+  private readonly cellsShown = new Float64Array(6);
+  private readonly previewShown: Uint8Array;
+  private previewCount = -1;
+  private previewLines = 0;
+  private previewPulse = -1;
+  private ghostPiece: unknown = null;
+  private ghostA = 0;
+  private ghostB = 0;
+  private ghostC = 0;
+  private ghostValid = false;
+  private readonly ghostBox: Box = { left: 0, top: 0, right: 0, bottom: 0 };
+  private lightShown = false;
+  private popCellsSeen: ReadonlySet<number> | null = null;
+  /** The pop set the pop canvas is placed for; null when it is put away. */
+  private popsShown: ReadonlySet<number> | null = null;
+  private shimmerShown = false;
+  private readonly popBox: Box = { left: 0, top: 0, right: 0, bottom: 0 };
+  private warm: (budgetMs: number) => boolean = () => false;
+  private coveredShown = -1;
 
   constructor(
     private readonly engine: GameEngine,
-    settings: PainterSettings,
+    private readonly settings: PainterSettings,
   ) {
     this.state = boardPaintState(engine.board.geometry, { cellSize: 1, origin: { x: 0, y: 0 } });
     this.painter = new BoardPainter(settings, this.state);
+    this.previewShown = new Uint8Array(engine.board.geometry.cells.length);
+    this.ghost.canvas.hidden = true;
+    this.glow.canvas.hidden = true;
+    this.light.canvas.hidden = true;
+    this.pops.canvas.hidden = true;
+    this.shimmer.canvas.hidden = true;
+    this.painter.popsOnOwnLayer = true;
+    this.painter.shimmerOnOwnLayer = true;
     this.sync();
   }
 
   setMetrics(metrics: BoardMetrics, width: number, height: number, ratio: number): void {
     this.state.metrics = metrics;
-    this.layer.resize(width, height, ratio);
+    this.warm = blockWarmup(this.settings, this.state, () => performance.now());
+    // The plate and its glow, within the box.
+    const bounds = this.painter.paintBounds();
+    const left = Math.max(0, bounds.left);
+    const top = Math.max(0, bounds.top);
+    const w = Math.max(0, Math.min(width, bounds.left + bounds.width) - left);
+    const h = Math.max(0, Math.min(height, bounds.top + bounds.height) - top);
+    this.boxLeft = left;
+    this.boxTop = top;
+    this.cells.resize(w, h, ratio);
+    this.cells.moveTo(left, top);
+    for (const layer of [this.glow, this.light, this.shimmer]) {
+      layer.resize(w, h, ratio);
+      layer.canvas.style.transform = `translate(${left}px, ${top}px)`;
+    }
+    // A new size clears every canvas: each repaints.
+    this.cellsStale = true;
+    this.previewCount = -1;
+    this.ghostPiece = null;
+    this.ghost.canvas.hidden = true;
+    this.lightShown = true;
+    this.popsShown = null;
+    this.shimmerShown = true;
     this.dirty = true;
   }
 
@@ -35,13 +135,26 @@ export class BoardLayer {
     const colours = this.state.colours as Int8Array;
     const blocked = this.state.blocked as Uint8Array;
     const ice = this.state.ice as Uint8Array;
+    let changed = false;
     for (let i = 0; i < colours.length; i++) {
-      colours[i] = board.filled[i] ? board.colour[i]! : -1;
-      blocked[i] = board.blocked.has(i) ? 1 : 0;
-      ice[i] = board.ice.get(i) ?? 0;
+      const colour = board.filled[i] ? board.colour[i]! : -1;
+      const block = board.blocked.has(i) ? 1 : 0;
+      const hits = board.ice.get(i) ?? 0;
+      if (colours[i] === colour && blocked[i] === block && ice[i] === hits) continue;
+      colours[i] = colour;
+      blocked[i] = block;
+      ice[i] = hits;
+      changed = true;
     }
-    this.state.goalCells = this.engine.goalCells;
-    this.state.goalCovered = this.engine.goalCovered;
+    const { goalCells, goalCovered } = this.engine;
+    // The engine adds to its covered set in place.
+    if (goalCells !== this.state.goalCells || goalCovered !== this.state.goalCovered) changed = true;
+    if (goalCovered.size !== this.coveredShown) changed = true;
+    this.coveredShown = goalCovered.size;
+    this.state.goalCells = goalCells;
+    this.state.goalCovered = goalCovered;
+    // The screen syncs on every change of the engine and of the drag; most leave the cells alone.
+    if (changed) this.cellsStale = true;
     this.dirty = true;
   }
 
@@ -50,9 +163,196 @@ export class BoardLayer {
     this.painter.release();
   }
 
-  paint(): void {
-    if (!this.dirty || this.layer.width === 0) return;
+  /** Answers whether it wants another frame: the block looks it shows are still being made. */
+  paint(): boolean {
+    if (!this.dirty || this.cells.width === 0) return false;
+    // A few looks per frame, then the first paint finds them all; the intro's first quarter
+    // second shows the still, full board anyway.
+    if (this.warm(WARM_MS_PER_FRAME)) return true;
     this.dirty = false;
-    this.painter.paint(this.layer.begin());
+    const st = this.state;
+    const intro = st.introClock < 1;
+    // The painter leaves pops and the shimmer to their layers only once the intro is over.
+    this.painter.popsOnOwnLayer = !intro;
+    this.painter.shimmerOnOwnLayer = !intro;
+    if (this.cellsChanged()) {
+      const moving = intro || st.goalCells.size > 0;
+      if (moving) this.paintCells(this.cells.begin());
+      else this.cells.paintStill(this.paintCells);
+    }
+    this.paintPops(!intro && st.popCells.size > 0 && st.popClock < 1);
+    const shimmering = !intro && st.cometShown && st.cometClock < 1;
+    if (shimmering || this.shimmerShown) {
+      this.shimmer.canvas.hidden = !shimmering;
+      this.inBox(this.shimmer.begin());
+      if (shimmering) this.painter.paintCometShimmer(this.shimmer.ctx);
+    }
+    this.shimmerShown = shimmering;
+    if (this.previewChanged()) {
+      this.glow.canvas.hidden = st.previewCells.size === 0;
+      this.inBox(this.glow.begin());
+      this.painter.paintPreviewGlow(this.glow.ctx);
+    }
+    if (this.ghostChanged()) this.placeGhost();
+    const lit = st.clearDelays.size > 0 && st.clearClock < 1;
+    // A clear's light changes every frame it plays, then is wiped once.
+    if (lit || this.lightShown) {
+      this.light.canvas.hidden = !lit;
+      this.inBox(this.light.begin());
+      this.painter.paintClearLight(this.light.ctx);
+    }
+    this.lightShown = lit;
+    return false;
+  }
+
+  private readonly paintCells = (ctx: Ctx2D): void => {
+    this.inBox(ctx);
+    this.painter.paintCells(ctx);
+  };
+
+  /** From board-box pixels to those of the canvases, which start at the plate's corner. */
+  private inBox(ctx: Ctx2D): void {
+    ctx.translate(-this.boxLeft, -this.boxTop);
+  }
+
+  /**
+   * Whether the cell canvas shows something else now: new cells, or a frame of what moves on it
+   * (the intro's sweep, the placement pop, the pulsing goal marks, the comet's shimmer).
+   */
+  private cellsChanged(): boolean {
+    const st = this.state;
+    const shown = this.cellsShown;
+    const intro = st.introClock;
+    // During the intro everything is painted here; after it the pops and the shimmer have their
+    // own layers, and the cells change only as a pop starts or ends.
+    const introRuns = intro < 1;
+    const popping = st.popCells.size > 0 && st.popClock < 1;
+    const pop = introRuns ? (popping ? st.popClock : 1) : popping ? 0 : 1;
+    const goals = st.goalCells.size > 0 ? st.pulse : -1;
+    const comet = introRuns && st.cometShown && st.cometClock < 1 ? st.cometClock : 1;
+    if (st.popCells !== this.popCellsSeen) {
+      this.popCellsSeen = st.popCells;
+      this.cellsStale = true;
+    }
+    const colour = st.introColour ?? -1;
+    const patterns = this.settings.colourPatterns ? 1 : 0;
+    if (
+      !this.cellsStale &&
+      shown[0] === intro &&
+      shown[1] === pop &&
+      shown[2] === goals &&
+      shown[3] === comet &&
+      shown[4] === colour &&
+      shown[5] === patterns
+    ) {
+      return false;
+    }
+    this.cellsStale = false;
+    shown[0] = intro;
+    shown[1] = pop;
+    shown[2] = goals;
+    shown[3] = comet;
+    shown[4] = colour;
+    shown[5] = patterns;
+    return true;
+  }
+
+  /** Whether the preview's glow shows other cells, another line count or another pulse. */
+  private previewChanged(): boolean {
+    const st = this.state;
+    const cells = st.previewCells;
+    const shown = this.previewShown;
+    const pulse = cells.size > 0 ? st.pulse : -1;
+    let same = cells.size === this.previewCount && st.previewLineCount === this.previewLines;
+    same &&= pulse === this.previewPulse;
+    if (same) for (const cell of cells) if (shown[cell] !== 1) same = false;
+    if (same) return false;
+    shown.fill(0);
+    for (const cell of cells) shown[cell] = 1;
+    this.previewCount = cells.size;
+    this.previewLines = st.previewLineCount;
+    this.previewPulse = pulse;
+    return true;
+  }
+
+  private ghostChanged(): boolean {
+    const st = this.state;
+    const piece = st.ghostPiece && st.anchor ? st.ghostPiece : null;
+    const anchor = st.anchor;
+    if (
+      piece === this.ghostPiece &&
+      (piece === null ||
+        (anchor !== null &&
+          anchor.a === this.ghostA &&
+          anchor.b === this.ghostB &&
+          anchor.c === this.ghostC &&
+          st.anchorValid === this.ghostValid))
+    ) {
+      return false;
+    }
+    this.ghostPiece = piece;
+    if (anchor) {
+      this.ghostA = anchor.a;
+      this.ghostB = anchor.b;
+      this.ghostC = anchor.c;
+    }
+    this.ghostValid = st.anchorValid;
+    return true;
+  }
+
+  /** The popping blocks on a canvas just big enough for them, laid on whole device pixels. */
+  private paintPops(popping: boolean): void {
+    const canvas = this.pops.canvas;
+    const st = this.state;
+    if (!popping) {
+      if (this.popsShown !== null) canvas.hidden = true;
+      this.popsShown = null;
+      return;
+    }
+    if (this.popsShown !== st.popCells) {
+      this.popsShown = st.popCells;
+      const box = this.popBox;
+      if (!this.painter.cellsBounds(st.popCells, box)) {
+        canvas.hidden = true;
+        return;
+      }
+      // Room for the block's soft edge.
+      const margin = Math.ceil(0.3 * st.metrics.cellSize);
+      const ratio = this.cells.ratio;
+      box.left = Math.floor((box.left - margin) * ratio) / ratio;
+      box.top = Math.floor((box.top - margin) * ratio) / ratio;
+      box.right = Math.ceil((box.right + margin) * ratio) / ratio;
+      box.bottom = Math.ceil((box.bottom + margin) * ratio) / ratio;
+      this.pops.resize(box.right - box.left, box.bottom - box.top, ratio);
+      canvas.style.transform = `translate(${box.left}px, ${box.top}px)`;
+      canvas.hidden = false;
+    }
+    const ctx = this.pops.begin();
+    ctx.translate(-this.popBox.left, -this.popBox.top);
+    this.painter.paintPopCells(ctx);
+  }
+
+  /**
+   * The ghost on its own canvas, just big enough for its cells and laid on whole device pixels of
+   * the cell canvas, so it looks as it would drawn there; a new anchor repaints only this.
+   */
+  private placeGhost(): void {
+    const box = this.ghostBox;
+    const canvas = this.ghost.canvas;
+    if (!this.painter.dropGhostBounds(box)) {
+      canvas.hidden = true;
+      return;
+    }
+    const ratio = this.cells.ratio;
+    const left = Math.floor((box.left - GHOST_MARGIN) * ratio) / ratio;
+    const top = Math.floor((box.top - GHOST_MARGIN) * ratio) / ratio;
+    const right = Math.ceil((box.right + GHOST_MARGIN) * ratio) / ratio;
+    const bottom = Math.ceil((box.bottom + GHOST_MARGIN) * ratio) / ratio;
+    this.ghost.resize(right - left, bottom - top, ratio);
+    const ctx = this.ghost.begin();
+    ctx.translate(-left, -top);
+    this.painter.paintDropGhost(ctx);
+    canvas.style.transform = `translate(${left}px, ${top}px)`;
+    canvas.hidden = false;
   }
 }

@@ -3,10 +3,10 @@ import { CanvasLayer } from './canvasLayer.ts';
 
 /**
  * Particles over the whole play area, so sparks can fly from the board into the score. Soft,
- * small and fast, they cannot be told apart at a lower pixel ratio, which halves the pixels the
- * browser copies per frame on a phone.
+ * small and fast, they cannot be told apart at a lower pixel ratio: at 1.5 the browser copies a
+ * quarter of the pixels of ratio 3 per frame on a phone.
  */
-export const EFFECTS_MAX_RATIO = 2;
+export const EFFECTS_MAX_RATIO = 1.5;
 
 export class EffectsLayer {
   readonly layer = new CanvasLayer('game-effects-canvas', EFFECTS_MAX_RATIO);
@@ -15,13 +15,18 @@ export class EffectsLayer {
   offsetY = 0;
   private painted = false;
 
-  constructor(private readonly particles: ParticleField) {}
+  constructor(private readonly particles: ParticleField) {
+    this.layer.canvas.hidden = true;
+  }
 
   paint(): void {
     const alive = this.particles.aliveCount() > 0;
     if (!alive && !this.painted) return;
     const ctx = this.layer.begin();
     this.painted = alive;
+    // Put away while empty: a browser that rasterises on the main thread copies every canvas on
+    // the page each frame, and this one spans the whole play area.
+    this.layer.canvas.hidden = !alive;
     if (!alive) return;
     ctx.translate(this.offsetX, this.offsetY);
     this.particles.paint(ctx);

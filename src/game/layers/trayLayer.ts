@@ -1,10 +1,11 @@
 import type { GameEngine } from '../../engine/gameEngine.ts';
 import { isStarPiece, type Piece } from '../../engine/shapes.ts';
+import type { Ctx2D } from '../../render/kit/canvasKit.ts';
 import { easeOutBack } from '../../render/kit/easing.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { PiecePainter } from '../../render/pieces/piecePainter.ts';
 import { Tints } from '../../render/pieces/piecePalette.ts';
-import { CanvasLayer } from './canvasLayer.ts';
+import { SettlingLayer } from './settlingLayer.ts';
 
 /** Width and height of a piece in cell units. */
 export function pieceExtent(piece: Piece): { width: number; height: number } {
@@ -54,9 +55,12 @@ const USABLE = 1;
 const UNUSABLE = 0.45;
 const OVER = 0.35;
 
-/** The three tray slots on one canvas, repainted on deals, drags and engine changes. */
+/**
+ * The three tray slots on one canvas, repainted on deals, drags and engine changes; between them
+ * a still image (see `SettlingLayer`).
+ */
 export class TrayLayer {
-  readonly layer = new CanvasLayer('game-tray-canvas');
+  readonly layer = new SettlingLayer('game-tray-canvas');
   dirty = true;
   /** The slot being dragged draws nothing. */
   hiddenSlot: number | null = null;
@@ -96,7 +100,12 @@ export class TrayLayer {
   paint(): void {
     if (!this.dirty || this.layer.width === 0) return;
     this.dirty = false;
-    const ctx = this.layer.begin();
+    // The pop-in of a deal moves every frame; the rest of the time the tray holds still.
+    if (this.dealClock < 1) this.paintSlots(this.layer.begin());
+    else this.layer.paintStill(this.paintSlots);
+  }
+
+  private readonly paintSlots = (ctx: Ctx2D): void => {
     const slotWidth = this.layer.width / 3;
     const centreY = this.layer.height / 2;
     for (let slot = 0; slot < 3; slot++) {
@@ -122,5 +131,5 @@ export class TrayLayer {
       ).paint(ctx);
       ctx.restore();
     }
-  }
+  };
 }

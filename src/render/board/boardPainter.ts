@@ -20,7 +20,7 @@ import { PiecePalette, Tints } from '../pieces/piecePalette.ts';
 import { BoardBaseLayer } from './boardBaseLayer.ts';
 import { type BoardMetrics, type CellLayout, CellPathCache } from './cellPathCache.ts';
 import { glowSprite, tintedGlowSprite } from './glowSpriteCache.ts';
-import { paintPlate } from './plateLayer.ts';
+import { paintPlate, plateBounds } from './plateLayer.ts';
 
 /** One beam of a cleared line, from its first to its last cell centre, in pixels. */
 export interface Beam {
@@ -151,6 +151,21 @@ export class BoardPainter {
   ) {}
 
   paint(ctx: Ctx2D, _size?: unknown): void {
+    this.paintCells(ctx);
+    this.paintPreviewGlow(ctx);
+    this.paintDropGhost(ctx);
+    this.paintClearLight(ctx);
+    if (this.state.particles) this.state.particles.paint(ctx);
+  }
+
+  /*
+   * The parts of `paint`, bottom to top, for a screen that puts them on layers of their own: the
+   * cells change when a piece lands, the preview's glow with the pulse, the ghost with the
+   * anchor and the clear's light every frame of a clear.
+   */
+
+  /** The plate, the rim and the cells, with the comet's shimmer over them. */
+  paintCells(ctx: Ctx2D): void {
     const st = this.state;
     const layout = this.cellPaths.layoutFor(st.geometry, st.metrics);
     ctx.save();
@@ -163,14 +178,135 @@ export class BoardPainter {
         paintPlate(layer, layout);
         for (let i = 0; i < layout.count; i++) if (!moving[i]) this.paintCell(layer, layout, i);
       });
-      for (let i = 0; i < layout.count; i++) if (moving[i]) this.paintCell(ctx, layout, i);
+      const skipPops = this.popsOnOwnLayer && st.popClock < 1;
+      for (let i = 0; i < layout.count; i++) {
+        if (moving[i] && !(skipPops && st.popCells.has(i))) this.paintCell(ctx, layout, i);
+      }
     }
-    if (st.cometShown && st.cometClock < 1) this.paintShimmer(ctx, layout);
-    if (st.previewCells.size > 0) this.paintPreview(ctx, layout);
-    if (st.ghostPiece && st.anchor) this.paintGhost(ctx, layout, st.ghostPiece, st.anchor);
-    if (st.clearDelays.size > 0 && st.clearClock < 1) this.paintClear(ctx, layout);
+    if (st.cometShown && st.cometClock < 1 && !this.shimmerOnOwnLayer) this.paintShimmer(ctx, layout);
     ctx.restore();
-    if (st.particles) st.particles.paint(ctx);
+  }
+
+  /** Set by a screen that shows the comet's shimmer on a layer of its own (`paintCometShimmer`). */
+  shimmerOnOwnLayer = false;
+
+  /** The comet's shimmer over the filled cells, as `paintCells` would draw it. */
+  paintCometShimmer(ctx: Ctx2D): void {
+    const st = this.state;
+    if (!st.cometShown || st.cometClock >= 1) return;
+    ctx.save();
+    this.paintShimmer(ctx, this.cellPaths.layoutFor(st.geometry, st.metrics));
+    ctx.restore();
+  }
+
+  /**
+   * Set by a screen that shows the popping blocks of a placement on a small layer of their own,
+   * so the cells need not be painted again on every frame of the pop: `paintCells` then leaves
+   * them out (once the intro is over) and `paintPopCells` draws them.
+   */
+  popsOnOwnLayer = false;
+
+  /** The blocks still popping after a placement, as `paintCells` would draw them. */
+  paintPopCells(ctx: Ctx2D): void {
+    const st = this.state;
+    if (st.popClock >= 1) return;
+    const layout = this.cellPaths.layoutFor(st.geometry, st.metrics);
+    ctx.save();
+    for (const i of st.popCells) {
+      if (i >= 0 && i < layout.count && st.colours[i]! >= 0 && !st.blocked[i]) this.paintCell(ctx, layout, i);
+    }
+    ctx.restore();
+  }
+
+  /**
+   * The box, in board pixels, of the corners of `cells` (those on the board), written into
+   * `out`; false when none is.
+   */
+  cellsBounds(
+    cells: Iterable<number>,
+    out: { left: number; top: number; right: number; bottom: number },
+  ): boolean {
+    const st = this.state;
+    const layout = this.cellPaths.layoutFor(st.geometry, st.metrics);
+    out.left = Infinity;
+    out.top = Infinity;
+    out.right = -Infinity;
+    out.bottom = -Infinity;
+    for (const i of cells) {
+      if (i < 0 || i >= layout.count) continue;
+      for (let k = 0; k < 3; k++) {
+        const x = layout.px[6 * i + 2 * k]!;
+        const y = layout.px[6 * i + 2 * k + 1]!;
+        out.left = Math.min(out.left, x);
+        out.right = Math.max(out.right, x);
+        out.top = Math.min(out.top, y);
+        out.bottom = Math.max(out.bottom, y);
+      }
+    }
+    return out.left <= out.right;
+  }
+
+  /** The glow of the cells a drop would clear. */
+  paintPreviewGlow(ctx: Ctx2D): void {
+    const st = this.state;
+    if (st.previewCells.size === 0) return;
+    ctx.save();
+    this.paintPreview(ctx, this.cellPaths.layoutFor(st.geometry, st.metrics));
+    ctx.restore();
+  }
+
+  /** The outline of the dragged piece where it would land. */
+  paintDropGhost(ctx: Ctx2D): void {
+    const st = this.state;
+    if (!st.ghostPiece || !st.anchor) return;
+    ctx.save();
+    this.paintGhost(ctx, this.cellPaths.layoutFor(st.geometry, st.metrics), st.ghostPiece, st.anchor);
+    ctx.restore();
+  }
+
+  /** The box, in whole board pixels, that everything but the particles is painted inside. */
+  paintBounds(): { left: number; top: number; width: number; height: number } {
+    const st = this.state;
+    return plateBounds(this.cellPaths.layoutFor(st.geometry, st.metrics));
+  }
+
+  /**
+   * The box, in board pixels, of the cells the ghost covers (before its 0.92 shrink and with no
+   * room for its outline), or false when there is no ghost. Written into `out`.
+   */
+  dropGhostBounds(out: { left: number; top: number; right: number; bottom: number }): boolean {
+    const st = this.state;
+    const piece = st.ghostPiece;
+    const anchor = st.anchor;
+    if (!piece || !anchor) return false;
+    const layout = this.cellPaths.layoutFor(st.geometry, st.metrics);
+    const index = st.geometry.cellIndex;
+    out.left = Infinity;
+    out.top = Infinity;
+    out.right = -Infinity;
+    out.bottom = -Infinity;
+    for (const offset of piece.offsets) {
+      const i = index.at(anchor.a + offset.a, anchor.b + offset.b, anchor.c + offset.c);
+      if (i < 0) continue;
+      for (let k = 0; k < 3; k++) {
+        const x = layout.px[6 * i + 2 * k]!;
+        const y = layout.px[6 * i + 2 * k + 1]!;
+        out.left = Math.min(out.left, x);
+        out.right = Math.max(out.right, x);
+        out.top = Math.min(out.top, y);
+        out.bottom = Math.max(out.bottom, y);
+      }
+    }
+    return out.left <= out.right;
+  }
+
+  /** The bursts and beams of a clear in flight. */
+  paintClearLight(ctx: Ctx2D): void {
+    const st = this.state;
+    if (st.clearDelays.size === 0 || st.clearClock >= 1) return;
+    ctx.save();
+    this.paintClear(ctx, this.cellPaths.layoutFor(st.geometry, st.metrics));
+    ctx.restore();
   }
 
   /** Frees the layer of settled cells, for a board that leaves the screen. */

@@ -184,17 +184,29 @@ export class GalaxyLayerCache {
 
   /** The images for (`seed`, `width`), made now if the cache holds other ones or none. */
   layersFor(seed: number, width: number, ratio: number): GalaxyImage[] {
-    if (this.images && this.width === width && this.seed === seed) return this.images;
-    this.release();
-    const design = galaxyDesign(seed);
-    const images: GalaxyImage[] = [];
-    for (let layer = 0; layer < GALAXY_LAYER_COUNT; layer++)
-      images.push(this.make(layer, design, width, ratio));
-    this.images = images;
-    this.width = width;
-    this.seed = seed;
-    return images;
+    while (this.makeNext(seed, width, ratio) >= 0) {}
+    return this.images!;
   }
+
+  /**
+   * Makes one more of the images for (`seed`, `width`), dropping other ones first; answers its
+   * layer, or −1 when all are made. A screen that opens makes them one task at a time.
+   */
+  makeNext(seed: number, width: number, ratio: number): number {
+    if (!this.images || this.width !== width || this.seed !== seed) {
+      this.release();
+      this.images = [];
+      this.design = galaxyDesign(seed);
+      this.width = width;
+      this.seed = seed;
+    }
+    const layer = this.images.length;
+    if (layer >= GALAXY_LAYER_COUNT || !this.design) return -1;
+    this.images.push(this.make(layer, this.design, width, ratio));
+    return layer;
+  }
+
+  private design: GalaxyDesign | null = null;
 
   /** Frees the pixel memory now rather than when the collector gets to it. */
   release(): void {
@@ -206,6 +218,7 @@ export class GalaxyLayerCache {
       }
     }
     this.images = null;
+    this.design = null;
     this.width = 0;
     this.seed = -1;
   }

@@ -37,19 +37,41 @@ export class GalaxyView {
     }
   }
 
-  /** A galaxy `width` logical px wide for `seed`; the images are made again only for a new width or seed. */
+  /**
+   * A galaxy `width` logical px wide for `seed`; the images are made again only for a new width or
+   * seed, one layer per task: each is some tens of milliseconds of painting on a phone, and a
+   * screen that opens should not hold the page for all three at once. They appear when encoded
+   * anyway, a moment after.
+   */
   layout(seed: number, width: number, ratio: number): void {
     if (width <= 0) return;
-    const remade = this.cache.width !== width || this.cache.seed !== seed;
-    const images = this.cache.layersFor(seed, width, ratio);
+    const remade = this.shownWidth !== width || this.shownSeed !== seed;
     this.width = width;
     if (remade) {
+      this.shownWidth = width;
+      this.shownSeed = seed;
+      this.cancelPending();
       const scale = galaxyPixelSide(width, ratio) / width;
-      images.forEach((image, i) => {
-        this.layers[i]!.show(width, width, scale, (ctx) => ctx.drawImage(image, 0, 0, width, width));
-      });
+      const next = () => {
+        this.pending = null;
+        const layer = this.cache.makeNext(seed, width, ratio);
+        const image = this.cache.images?.[layer];
+        if (layer < 0 || !image) return;
+        this.layers[layer]!.show(width, width, scale, (ctx) => ctx.drawImage(image, 0, 0, width, width));
+        this.pending = setTimeout(next, 0);
+      };
+      this.pending = setTimeout(next, 0);
     }
     this.apply();
+  }
+
+  private shownWidth = 0;
+  private shownSeed = -1;
+  private pending: ReturnType<typeof setTimeout> | null = null;
+
+  private cancelPending(): void {
+    if (this.pending !== null) clearTimeout(this.pending);
+    this.pending = null;
   }
 
   /** Centre of the galaxy in the view, logical px. */
@@ -72,6 +94,7 @@ export class GalaxyView {
   }
 
   dispose(): void {
+    this.cancelPending();
     for (const loop of this.loops) loop.cancel();
     for (const layer of this.layers) layer.dispose();
     this.cache.release();

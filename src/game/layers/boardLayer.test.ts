@@ -1,0 +1,216 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { piece, testEngine } from '../../engine/testing.ts';
+import { fitBoard } from '../../render/board/cellPathCache.ts';
+import { overrideFilterSupport } from '../../render/kit/canvasKit.ts';
+import { FakeCanvas, type FakeCanvasInstall, installFakeCanvas } from '../../render/kit/fakeCanvas.ts';
+import { PainterSettings } from '../../render/kit/painterSettings.ts';
+import { BoardLayer } from './boardLayer.ts';
+
+/** A page canvas for Node: a fake 2-D canvas with the element's bits, counting what is painted. */
+class PageCanvas extends FakeCanvas {
+  style: Record<string, string> = {};
+  hidden = false;
+  className = '';
+  /** Clears of its 2-D context (every repaint starts with one) and images handed over. */
+  clears = 0;
+  handovers = 0;
+  private readonly view = { transferFromImageBitmap: () => this.handovers++ };
+
+  constructor() {
+    super(300, 150, { filter: true });
+  }
+
+  override getContext(kind: string) {
+    if (kind === 'bitmaprenderer') return this.view as never;
+    const ctx = super.getContext(kind);
+    if (ctx && !(ctx as { counted?: boolean }).counted) {
+      const clear = ctx.clearRect.bind(ctx);
+      Object.assign(ctx, {
+        counted: true,
+        clearRect: (...a: Parameters<typeof clear>) => {
+          this.clears++;
+          clear(...a);
+        },
+      });
+    }
+    return ctx;
+  }
+}
+
+describe('the board layers', () => {
+  let fake: FakeCanvasInstall;
+  const made: PageCanvas[] = [];
+  beforeAll(() => {
+    fake = installFakeCanvas({ filter: true });
+    overrideFilterSupport(true);
+    (globalThis as Record<string, unknown>).document = {
+      createElement: () => {
+        const canvas = new PageCanvas();
+        made.push(canvas);
+        return canvas;
+      },
+    };
+  });
+  afterAll(() => {
+    fake.uninstall();
+    overrideFilterSupport(undefined);
+    delete (globalThis as Record<string, unknown>).document;
+  });
+
+  /** A settled board and what each of its canvases has been painted since the last look. */
+  function settledBoard() {
+    made.length = 0;
+    const { engine } = testEngine();
+    const board = new BoardLayer(engine, new PainterSettings());
+    const [live, still, glow, ghost, light] = made as [
+      PageCanvas,
+      PageCanvas,
+      PageCanvas,
+      PageCanvas,
+      PageCanvas,
+    ];
+    const geometry = engine.board.geometry;
+    board.setMetrics(fitBoard(geometry, 390, 606), 390, 606, 3);
+    board.paint();
+    const painted = () => {
+      const counts = {
+        cells: live.clears + still.handovers,
+        glow: glow.clears,
+        ghost: ghost.clears,
+        light: light.clears,
+      };
+      for (const canvas of made) {
+        canvas.clears = 0;
+        canvas.handovers = 0;
+      }
+      return counts;
+    };
+    painted();
+    const frame = (change: () => void) => {
+      change();
+      board.dirty = true;
+      board.paint();
+      return painted();
+    };
+    return { engine, board, geometry, live, still, glow, ghost, light, frame };
+  }
+
+  it('repaints nothing while a finger moves within one anchor', () => {
+    const { board, geometry, frame } = settledBoard();
+    const anchor = geometry.cells.find((cell) => cell.isUp)!;
+    const single = piece('single');
+    frame(() => {
+      board.state.ghostPiece = single;
+      board.state.anchor = anchor;
+      board.state.anchorValid = true;
+    });
+    expect(frame(() => {})).toEqual({ cells: 0, glow: 0, ghost: 0, light: 0 });
+    // The drag hands over a fresh anchor object for the same cell.
+    expect(frame(() => (board.state.anchor = geometry.cells[geometry.indexOf(anchor)]!))).toEqual({
+      cells: 0,
+      glow: 0,
+      ghost: 0,
+      light: 0,
+    });
+  });
+
+  it.each<[string, (l: ReturnType<typeof settledBoard>) => void, Partial<Record<string, number>>]>([
+    [
+      'a new anchor repaints only the ghost',
+      ({ board, geometry }) => {
+        board.state.ghostPiece = piece('single');
+        board.state.anchor = geometry.cells.filter((cell) => cell.isUp)[5]!;
+        board.state.anchorValid = true;
+      },
+      { ghost: 1 },
+    ],
+    [
+      'a preview repaints only its glow',
+      ({ board, geometry }) => {
+        board.state.previewCells = new Set(geometry.lines[3]);
+        board.state.previewLineCount = 1;
+      },
+      { glow: 1 },
+    ],
+    [
+      'a piece landing repaints only the cells, as a still image',
+      ({ board, engine }) => {
+        engine.board.filled[7] = true;
+        board.sync();
+      },
+      { cells: 1 },
+    ],
+    ['an engine change that leaves the cells alone repaints nothing', ({ board }) => board.sync(), {}],
+    [
+      'a frame of a clear repaints only its light',
+      ({ board }) => {
+        board.state.clearDelays = new Map([[7, 0]]);
+        board.state.clearClock = 0.2;
+      },
+      { light: 1 },
+    ],
+  ])('%s', (_, change, expected) => {
+    const layers = settledBoard();
+    expect(layers.frame(() => change(layers))).toEqual({
+      cells: 0,
+      glow: 0,
+      ghost: 0,
+      light: 0,
+      ...expected,
+    });
+  });
+
+  it('shows the glow and the light only while they have something to show', () => {
+    const { board, geometry, glow, light, frame } = settledBoard();
+    expect([glow.hidden, light.hidden]).toEqual([true, true]);
+    frame(() => {
+      board.state.previewCells = new Set(geometry.lines[3]);
+      board.state.clearDelays = new Map([[7, 0]]);
+      board.state.clearClock = 0.2;
+    });
+    expect([glow.hidden, light.hidden]).toEqual([false, false]);
+    // The pulse moves the glow every frame; the clear's light plays to its end and is wiped once.
+    expect(frame(() => (board.state.pulse = 0.5)).glow).toBe(1);
+    expect(frame(() => (board.state.clearClock = 1))).toMatchObject({ light: 1 });
+    expect(frame(() => {}).light).toBe(0);
+    frame(() => (board.state.previewCells = new Set()));
+    expect([glow.hidden, light.hidden]).toEqual([true, true]);
+  });
+
+  it('paints a placement pop on a small canvas of its own while the cells hold still', () => {
+    const { board, engine, still, frame } = settledBoard();
+    const pops = made[5]!;
+    let popPaints = 0;
+    const popCtx = pops.getContext('2d') as unknown as { clearRect: (...a: number[]) => void };
+    const clear = popCtx.clearRect.bind(popCtx);
+    popCtx.clearRect = (...a: number[]) => {
+      popPaints++;
+      clear(...a);
+    };
+    engine.board.filled[7] = true;
+    board.sync();
+    board.state.popCells = new Set([7]);
+    // The cells once, without the popping block; then only the pop canvas, frame after frame.
+    expect(frame(() => (board.state.popClock = 0)).cells).toBe(1);
+    for (const t of [0.3, 0.6]) {
+      const before = popPaints;
+      expect(frame(() => (board.state.popClock = t)).cells).toBe(0);
+      expect([pops.hidden, still.hidden, popPaints > before]).toEqual([false, false, true]);
+    }
+    // The settled block joins the cells, and the pop canvas is put away.
+    expect(frame(() => (board.state.popClock = 1)).cells).toBe(1);
+    expect([pops.hidden, still.hidden]).toEqual([true, false]);
+  });
+
+  it('shows the comet shimmer on its own canvas and leaves the cells still', () => {
+    const { board, frame } = settledBoard();
+    const shimmer = made[6]!;
+    board.state.cometShown = true;
+    for (const t of [0.2, 0.4]) {
+      expect(frame(() => (board.state.cometClock = t)).cells).toBe(0);
+      expect(shimmer.hidden).toBe(false);
+    }
+    frame(() => (board.state.cometClock = 1));
+    expect(shimmer.hidden).toBe(true);
+  });
+});
