@@ -34,7 +34,9 @@ export default defineConfig({
         ],
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/\/gallery\.html$/],
+        // A file opened on its own (an image in a tab of its own) is that file, never the app
+        // served at the wrong address, where none of its relative paths would resolve.
+        navigateFallbackDenylist: [/\/gallery\.html$/, /\/assets\//],
         // Deep links (?play, ?phase=3, ?test) are the same page.
         ignoreURLParametersMatching: [/.*/],
         // The first install takes the page that installed it, so the game is offline-ready

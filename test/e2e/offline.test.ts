@@ -89,6 +89,15 @@ describe('offline', () => {
       .filter((file) => !NOT_PRECACHED.some((pattern) => pattern.test(file)))
       .sort();
     expect(cached).toEqual(expected);
+    // A file opened on its own is that file, not the app answered at the wrong address. (The
+    // browser's own image viewer styles itself inline, which the policy refuses: not ours.)
+    const gameAddress = page.url();
+    const heard = errors.length;
+    const image = await page.goto(gameAddress.replace(/index\.html.*$/, 'assets/images/logo.png'));
+    expect(image?.headers()['content-type']).toBe('image/png');
+    await page.goto(gameAddress);
+    await waitForGame(page);
+    errors.length = heard;
 
     await page.context().setOffline(true);
     await page.reload();

@@ -12,7 +12,7 @@ const CASES = 30;
 
 /** Writes raw texts from a page of the app's origin that is not the app; answers what fitted. */
 async function seed(page: Page, entries: Record<string, string>): Promise<Record<string, string>> {
-  await page.goto(`${session.url}/assets/images/logo.png`);
+  await page.goto(`${session.url}/privacy.html`);
   return page.evaluate((all) => {
     const kept: Record<string, string> = {};
     localStorage.clear();
@@ -34,7 +34,7 @@ describe('the app over damaged storage (seeded)', () => {
   it('starts, plays a piece and keeps every value that was still valid', async () => {
     const random = new Prng(4242);
     const context = await session.context();
-    const { page, fingers, errors } = await session.tab(context, '/assets/images/logo.png');
+    const { page, fingers, errors } = await session.tab(context, '/privacy.html');
     for (let n = 0; n < CASES; n++) {
       // Past the tutorial and the one-time device check, which would rightly change settings.
       const entries: Record<string, string> = { tutorialDone: 'true', perfProfiled: 'true' };

@@ -51,7 +51,7 @@ describe('the page closed or reloaded at any moment of play', () => {
       const how = random.nextBool() ? 'reload' : 'close';
       if (moment === 'revive') {
         // Off the game first (it saves as it goes), then a game one move from its end.
-        await page.goto(`${session.url}/assets/images/logo.png`);
+        await page.goto(`${session.url}/privacy.html`);
         await storeLastMoveGame(page);
         await page.goto(`${session.url}${CLASSIC}`);
         await waitForGame(page);
