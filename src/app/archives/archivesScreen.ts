@@ -32,6 +32,11 @@ export function openArchives(layer: HTMLElement, app: AppContext): AppScreen {
   header.append(back, title);
 
   const scroll = element('div', 'arc-scroll');
+  // Nothing inside it takes focus, so the column itself does: arrow keys and Page Down scroll it.
+  scroll.tabIndex = 0;
+  scroll.setAttribute('role', 'region');
+  scroll.setAttribute('aria-labelledby', 'arc-title');
+  title.id = 'arc-title';
   const cards = element('div', 'arc-cards');
   cards.append(
     statCard('arc_flight', 'rocket', flightRows(snapshot), text),
