@@ -45,9 +45,9 @@ describe('classicStartEngine', () => {
     ['a saved game that is not JSON', 'savedGame'],
     ['a saved game with a negative score', savedText().replace('"score":4321', '"score":-4321')],
     ['a saved game nested too deep to read', `{"filled":${'['.repeat(200_000)}}`],
-  ])('starts a fresh game continuing "gamesPlayed" with %s', (_name, savedGame) => {
+  ])('starts a fresh game that counts itself after "gamesPlayed" with %s', (_name, savedGame) => {
     const engine = classicStartEngine({ tutorialDone: true, savedGame, gamesPlayed: 17 }, options);
-    expect([engine.guided, engine.score, engine.games, engine.moves]).toEqual([false, 0, 17, 0]);
+    expect([engine.guided, engine.score, engine.games, engine.moves]).toEqual([false, 0, 18, 0]);
     expect(engine.board.filledCount()).toBe(0);
     expect(engine.dealer.luckyLineEnabled).toBe(true);
     expect(engine.tray.every((piece) => piece !== null)).toBe(true);

@@ -20,7 +20,7 @@ export interface ClassicStartOptions {
 
 /**
  * The engine a classic game screen opens with: the guided tutorial until it has been finished,
- * else the saved game, else a fresh game that continues the games counter. A saved text that
+ * else the saved game, else a fresh game that continues the games counter and counts itself. A saved text that
  * does not restore is passed over quietly for a fresh game. Without preferences the game is a
  * first run.
  */
@@ -38,6 +38,8 @@ export function classicStartEngine(
     if (restoreSavedGame(restored, saved)) return restored;
   }
   const fresh = new GameEngine({ clock, dealer: new Dealer({ luckyLineEnabled: true, random, settings }) });
-  fresh.games = prefs.gamesPlayed;
+  // The game that begins now counts as played, as a new game after a finished one does:
+  // otherwise a player's first game would still read 0 games on home once left.
+  fresh.games = prefs.gamesPlayed + 1;
   return fresh;
 }

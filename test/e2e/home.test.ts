@@ -42,7 +42,7 @@ describe('the home screen', () => {
     await page.close();
   });
 
-  it('PLAY opens a game; after a piece, a restart and Home, the new record and count show at once', async () => {
+  it('PLAY opens a game; after a piece and Home, the new record and the game count show at once', async () => {
     const { page, errors } = await session.open('/index.html?test', {
       touch: true,
       deviceScaleFactor: 2,
@@ -67,7 +67,7 @@ describe('the home screen', () => {
     );
     expect(played.score).toBeGreaterThan(0);
 
-    // The game counter moves when the next game starts.
+    // The game begun counts as played, so home shows it the moment the player is back.
     await page.tap('.hud-settings');
     await page.waitForSelector('.settings-sheet');
     expect(await page.locator('.settings-action-label').allTextContents()).toEqual([
@@ -75,12 +75,8 @@ describe('the home screen', () => {
       'Restart',
       'More games',
     ]);
-    await page.tap('.settings-action:has-text("Restart")');
-    await until(
-      () => state(page),
-      (s) => s.score === 0,
-      'the new game',
-    );
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.settings-sheet', { state: 'detached' });
     await page.tap('.hud-settings');
     await page.waitForSelector('.settings-sheet');
     await page.tap('.settings-action:has-text("Home")');
