@@ -3,7 +3,7 @@ import { ManualClock } from '../engine/clock.ts';
 import { Dealer } from '../engine/dealer.ts';
 import { GameEngine } from '../engine/gameEngine.ts';
 import { Prng } from '../engine/prng.ts';
-import { writeSavedGame } from '../engine/savedGame.ts';
+import { restoreSavedGame, writeSavedGame } from '../engine/savedGame.ts';
 import { type ClassicStartPrefs, classicStartEngine } from './classicStart.ts';
 
 function savedText(): string {
@@ -51,6 +51,15 @@ describe('classicStartEngine', () => {
     expect(engine.board.filledCount()).toBe(0);
     expect(engine.dealer.luckyLineEnabled).toBe(true);
     expect(engine.tray.every((piece) => piece !== null)).toBe(true);
+  });
+
+  it('keeps a count at the largest safe integer there, so the game can still be saved', () => {
+    const gamesPlayed = Number.MAX_SAFE_INTEGER;
+    const engine = classicStartEngine({ tutorialDone: true, savedGame: undefined, gamesPlayed }, options);
+    expect(engine.games).toBe(Number.MAX_SAFE_INTEGER);
+    expect(restoreSavedGame(new GameEngine({ clock: new ManualClock(0) }), writeSavedGame(engine))).toBe(
+      true,
+    );
   });
 
   it('deals from the settings it is given, so the lucky chance carries over to the next game', () => {

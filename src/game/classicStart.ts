@@ -40,6 +40,7 @@ export function classicStartEngine(
   const fresh = new GameEngine({ clock, dealer: new Dealer({ luckyLineEnabled: true, random, settings }) });
   // The game that begins now counts as played, as a new game after a finished one does:
   // otherwise a player's first game would still read 0 games on home once left.
-  fresh.games = prefs.gamesPlayed + 1;
+  // The stored count is at most the largest safe integer; the saved game refuses anything past it.
+  fresh.games = Math.min(prefs.gamesPlayed + 1, Number.MAX_SAFE_INTEGER);
   return fresh;
 }
