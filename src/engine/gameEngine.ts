@@ -273,7 +273,8 @@ export class GameEngine {
     this.lastResult = null;
     this.clockStart = this.clock.now();
     this.clockReadAt = this.clockStart;
-    this.games += 1;
+    // Capped where a saved game can still hold it.
+    this.games = Math.min(this.games + 1, Number.MAX_SAFE_INTEGER);
     if (this.mode === 'journey' && this.phase !== null) {
       this.phaseComplete = false;
       this.phaseLines = 0;

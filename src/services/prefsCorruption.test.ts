@@ -76,7 +76,11 @@ describe('preferences over corrupted storage (seeded)', () => {
       const withTutorial = { tutorialDone: true, savedGame: prefs.savedGame, gamesPlayed: prefs.gamesPlayed };
       const engine = classicStartEngine(withTutorial, { clock: new ManualClock() });
       if (saved) expect(engine.score, `case ${round}`).toBe(saved.score);
-      else expect([engine.score, engine.games], `case ${round}`).toEqual([0, prefs.gamesPlayed + 1]);
+      else
+        expect([engine.score, engine.games], `case ${round}`).toEqual([
+          0,
+          Math.min(prefs.gamesPlayed + 1, Number.MAX_SAFE_INTEGER),
+        ]);
 
       // A move's worth of writes, all lower than what was kept, then a restart of the app.
       prefs.updateRecords(1, 1, 10);

@@ -173,11 +173,11 @@ describe('the guided first game', () => {
     expect(s.tray.every((piece) => piece !== null)).toBe(true);
     expect(s.overlays).not.toContain('tutorialHint');
     expect(s.overlays).not.toContain('tutorialHand');
-    // Practice is no record: nothing of the tutorial's score, combo or game count is kept.
+    // Practice is no record: nothing of the tutorial's score or combo is kept, and the games
+    // counted are the ordinary one that has just begun.
     expect([s.best, await page.textContent('.hud-record-value')]).toEqual([0, '0']);
-    expect(await Promise.all(['record', 'bestCombo', 'gamesPlayed'].map((key) => stored(page, key)))).toEqual(
-      [null, null, null],
-    );
+    await expect.poll(() => stored(page, 'gamesPlayed')).toBe('1');
+    expect(await Promise.all(['record', 'bestCombo'].map((key) => stored(page, key)))).toEqual([null, null]);
     expect(errors).toEqual([]);
     await page.close();
   });

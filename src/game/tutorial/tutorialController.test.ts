@@ -113,10 +113,11 @@ describe('the tutorial on screen', () => {
     );
     screen.run(TUTORIAL_END_MS + 20);
     expect(engine.score).toBe(0);
+    // The ordinary game that begins counts as one more game; the tutorial never did.
     expect([engine.best, engine.bestCombo, engine.games]).toEqual([
       stored.record,
       stored.bestCombo,
-      stored.gamesPlayed,
+      stored.gamesPlayed + 1,
     ]);
   });
 

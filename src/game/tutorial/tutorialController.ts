@@ -166,11 +166,12 @@ export class TutorialController {
   private end(): void {
     const { engine, services, clocks } = this.host;
     // The tutorial is practice, not a record: the ordinary game starts from the stored records
-    // as if it had never been played. newGame() counts the game it ends; this one does not count.
+    // as if it had never been played. newGame() then counts the game that begins, as a fresh
+    // classic game counts itself.
     const prefs = services.prefs;
     engine.best = prefs?.record ?? 0;
     engine.bestCombo = prefs?.bestCombo ?? 0;
-    engine.games = (prefs?.gamesPlayed ?? 0) - 1;
+    engine.games = prefs?.gamesPlayed ?? 0;
     engine.newGame();
     this.host.setIntroColour(null);
     if (!this.host.reducedMotion) clocks.boardIntro.forward(0);
