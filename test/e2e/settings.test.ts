@@ -218,8 +218,17 @@ describe('the switches', () => {
       storage: { ...RETURNING, savedGame: stored(lastMoveGame()) },
     });
     await waitForGame(page);
+    // Each part lies on canvases of its own, and a still picture moves to an image canvas: what
+    // the player sees is every one of them that is shown.
     const picture = (selector: string) =>
-      page.evaluate((sel) => (document.querySelector(sel) as HTMLCanvasElement).toDataURL(), selector);
+      page.evaluate(
+        (sel) =>
+          [...document.querySelectorAll<HTMLCanvasElement>(sel)]
+            .filter((canvas) => !canvas.hidden)
+            .map((canvas) => canvas.toDataURL())
+            .join('|'),
+        selector,
+      );
     // The opening pop-in over, both pictures hold still.
     let board = '';
     let tray = '';
