@@ -68,8 +68,12 @@ async function main(): Promise<void> {
   const link = deepLinkFrom(location.search);
 
   if (link) {
-    // A link into a game skips the splash; home waits below it for the way out.
-    app.start((layer) => openHome(layer, app.context));
+    // A link into a game skips the splash; home waits below it for the way out, built in a task
+    // of its own so the opening stalls for one screen, not two.
+    setTimeout(() => {
+      if (!app.navigator.names.includes('home'))
+        app.navigator.pushBelow((layer) => openHome(layer, app.context));
+    }, 0);
     if (link.archives) app.context.nav.openArchives();
     else if (link.map) app.context.nav.openMap();
     else if (link.phase !== undefined) app.context.nav.openPhase(link.phase);
