@@ -41,7 +41,9 @@ async function startServices(settings: RuntimeSettings): Promise<AppServices | n
     applyLanguage(services.prefs.language);
     settings.loadFrom(services.prefs);
     // None is awaited: the first screen opens at once and the sounds join when they are ready.
-    void services.sound.init().then(() => services.music.start());
+    // The audio context is made a task later: making it is a good part of the opening's stall,
+    // and no sound can play before the first tap anyway.
+    setTimeout(() => void services.sound.init().then(() => services.music.start()), 0);
     void services.reminders.init();
     return services;
   } catch (error) {
