@@ -41,7 +41,9 @@ async function startServices(settings: RuntimeSettings): Promise<AppServices | n
     applyLanguage(services.prefs.language);
     settings.loadFrom(services.prefs);
     // None is awaited: the first screen opens at once and the sounds join when they are ready.
-    void services.sound.init().then(() => services.music.start());
+    // The audio context is made a task later: making it is a good part of the opening's stall,
+    // and no sound can play before the first tap anyway.
+    setTimeout(() => void services.sound.init().then(() => services.music.start()), 0);
     void services.reminders.init();
     return services;
   } catch (error) {
@@ -68,8 +70,12 @@ async function main(): Promise<void> {
   const link = deepLinkFrom(location.search);
 
   if (link) {
-    // A link into a game skips the splash; home waits below it for the way out.
-    app.start((layer) => openHome(layer, app.context));
+    // A link into a game skips the splash; home waits below it for the way out, built in a task
+    // of its own so the opening stalls for one screen, not two.
+    setTimeout(() => {
+      if (!app.navigator.names.includes('home'))
+        app.navigator.pushBelow((layer) => openHome(layer, app.context));
+    }, 0);
     if (link.archives) app.context.nav.openArchives();
     else if (link.map) app.context.nav.openMap();
     else if (link.phase !== undefined) app.context.nav.openPhase(link.phase);

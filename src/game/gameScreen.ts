@@ -33,7 +33,7 @@ import { buildGameDom, type GameDom } from './gameDom.ts';
 import { GameSaver } from './gameSaver.ts';
 import type { GameServices, TextLookup } from './gameServices.ts';
 import type { GameProbe } from './gameTestView.ts';
-import { Hud, type HudView } from './hud/hud.ts';
+import { Hud, type HudGoal, type HudView } from './hud/hud.ts';
 import { KEYBOARD_POINTER, KeyboardPlay } from './keyboardPlay.ts';
 import { BoardLayer } from './layers/boardLayer.ts';
 import { DragLayer } from './layers/dragLayer.ts';
@@ -894,30 +894,51 @@ export class GameScreen {
 
   private comboPoll: (() => void) | null = null;
 
+  /** Filled in place on every pulse tick: the HUD reads it and keeps copies of what it shows. */
+  private readonly hudState: HudView = {
+    best: 0,
+    score: 0,
+    comboAlive: false,
+    combo: 0,
+    pulse: 0,
+    goal: null,
+  };
+  private readonly hudGoal: HudGoal = {
+    goalCells: 0,
+    goalCovered: 0,
+    phaseLines: 0,
+    lineTarget: 0,
+    scoreTarget: 0,
+    score: 0,
+    movesLeft: 0,
+    autoSpin: false,
+    vortexCountdown: 0,
+  };
+
   private hudView(): HudView {
     const { engine } = this;
     const phase = engine.phase;
-    return {
-      best: Math.max(engine.best, this.services.prefs?.record ?? 0),
-      score: engine.score,
-      comboAlive: engine.comboAlive(),
-      combo: engine.combo,
-      pulse: this.clocks.pulse.value,
-      goal:
-        engine.mode === 'journey' && phase !== null
-          ? {
-              goalCells: engine.goalCells.size,
-              goalCovered: engine.goalCovered.size,
-              phaseLines: engine.phaseLines,
-              lineTarget: phase.lineTarget,
-              scoreTarget: phase.scoreTarget,
-              score: engine.score,
-              movesLeft: engine.movesLeft,
-              autoSpin: phase.turning === 'auto',
-              vortexCountdown: engine.vortexCountdown,
-            }
-          : null,
-    };
+    const view = this.hudState;
+    view.best = Math.max(engine.best, this.services.prefs?.record ?? 0);
+    view.score = engine.score;
+    view.comboAlive = engine.comboAlive();
+    view.combo = engine.combo;
+    view.pulse = this.clocks.pulse.value;
+    view.goal = null;
+    if (engine.mode === 'journey' && phase !== null) {
+      const goal = this.hudGoal;
+      goal.goalCells = engine.goalCells.size;
+      goal.goalCovered = engine.goalCovered.size;
+      goal.phaseLines = engine.phaseLines;
+      goal.lineTarget = phase.lineTarget;
+      goal.scoreTarget = phase.scoreTarget;
+      goal.score = engine.score;
+      goal.movesLeft = engine.movesLeft;
+      goal.autoSpin = phase.turning === 'auto';
+      goal.vortexCountdown = engine.vortexCountdown;
+      view.goal = goal;
+    }
+    return view;
   }
 
   private updateHud(): void {

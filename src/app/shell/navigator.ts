@@ -42,6 +42,22 @@ export class Navigator {
     return entry.screen;
   }
 
+  /**
+   * Builds a screen at the bottom of the stack, covered from the start: the screen a link opened
+   * straight into gets its way out later than itself.
+   */
+  pushBelow(factory: ScreenFactory): AppScreen {
+    const bottom = this.entries[0];
+    const entry = this.build(factory, {});
+    if (bottom) {
+      this.host.insertBefore(entry.layer, bottom.layer);
+      entry.layer.hidden = true;
+      entry.screen.covered?.();
+    }
+    this.entries.unshift(entry);
+    return entry.screen;
+  }
+
   /** Closes the top screen and builds another in its place. */
   replace(factory: ScreenFactory, transition: Transition = {}): AppScreen {
     const old = this.entries.pop();

@@ -1,26 +1,57 @@
 import './cometView.css';
-import { CometPainter } from '../../render/effects/cometPainter.ts';
+import { COMET_HEAD_SPAN, COMET_SPAN, CometPainter } from '../../render/effects/cometPainter.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { calloutCanvas, calloutPixelRatio, sizeCalloutCanvas } from '../callouts/calloutCanvas.ts';
 import type { Point } from '../drag/dragState.ts';
 import { CATCH_TARGET } from './cometController.ts';
 
-/** The comet's tail reaches about 140 px from its head; its canvas holds all of it. */
-const CANVAS_SPAN = 300;
 const HALF_TARGET = CATCH_TARGET / 2;
 
+/** One stratum of the comet: a canvas of its own, centred on the comet. */
+interface CometLayer {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: CanvasRenderingContext2D | null;
+  readonly span: number;
+}
+
+function cometLayer(parent: HTMLElement, span: number): CometLayer {
+  const { canvas, ctx } = calloutCanvas('comet-canvas');
+  canvas.setAttribute('aria-hidden', 'true');
+  parent.append(canvas);
+  return { canvas, ctx, span };
+}
+
+/** Sizes the layer's backing store (which clears it) and scales it to logical pixels. */
+function sizeLayer(layer: CometLayer, ratio: number): void {
+  sizeCalloutCanvas(layer.canvas, layer.ctx, layer.span, layer.span, ratio);
+}
+
+function clearLayer(layer: CometLayer, ratio: number): void {
+  const { ctx, canvas } = layer;
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+}
+
 /**
- * The comet on a small canvas of its own, moved over the play area by a transform. It repaints
- * only when the sparkle or the direction changed; following the flight moves it and paints
- * nothing. The element is the catch target, a button for the keyboard: a finger's touch reaches
- * the screen's own pointer handling, which asks the comet first.
+ * The comet over the play area, moved by a transform. Its blurred tail and its head sit on
+ * canvases of their own, painted once per heading; only the sparks between them are painted
+ * as they stream, on a third, so a frame of flight redraws a dozen dots and no sprite. The
+ * element is the catch target, a button for the keyboard: a finger's touch reaches the screen's
+ * own pointer handling, which asks the comet first.
  */
 export class CometView {
   readonly element: HTMLButtonElement;
-  private readonly canvas: HTMLCanvasElement;
-  private readonly ctx: CanvasRenderingContext2D | null;
-  /** The heading the comet was last painted with; the canvas is turned from it while steering. */
+  /** Holds the three layers; turned while steering. */
+  private readonly figure: HTMLElement;
+  private readonly tail: CometLayer;
+  private readonly sparks: CometLayer;
+  private readonly head: CometLayer;
+  private readonly size = { width: COMET_SPAN, height: COMET_SPAN };
+  /** The heading the comet was last painted with; the figure is turned from it while steering. */
   private readonly painted: Point = { x: Number.NaN, y: 0 };
+  private painter: CometPainter | null = null;
   private turn = 0;
   private phase = Number.NaN;
   private x = Number.NaN;
@@ -40,11 +71,14 @@ export class CometView {
     button.className = 'comet';
     button.setAttribute('aria-label', label);
     button.hidden = true;
-    const { canvas, ctx } = calloutCanvas('comet-canvas');
-    canvas.setAttribute('aria-hidden', 'true');
-    this.canvas = canvas;
-    this.ctx = ctx;
-    button.append(canvas);
+    const figure = document.createElement('div');
+    figure.className = 'comet-figure';
+    figure.setAttribute('aria-hidden', 'true');
+    this.figure = figure;
+    this.tail = cometLayer(figure, COMET_SPAN);
+    this.sparks = cometLayer(figure, COMET_SPAN);
+    this.head = cometLayer(figure, COMET_HEAD_SPAN);
+    button.append(figure);
     // Touches never land here (the button lets them through); only a key press does.
     button.addEventListener('click', onKeyCatch);
     host.insertBefore(button, before);
@@ -54,7 +88,7 @@ export class CometView {
   /**
    * Shows the comet at a play-area point heading along a unit direction, sparkling at `phase`.
    * While `steering` (the caught comet's curve) the heading changes every frame; its blurred
-   * sprites are made per degree of heading, so instead of painting new ones the canvas painted
+   * sprites are made per degree of heading, so instead of painting new ones the figure painted
    * for the flight is turned.
    */
   show(at: Point, direction: Point, phase: number, steering: boolean): void {
@@ -70,29 +104,40 @@ export class CometView {
     const ratio = calloutPixelRatio();
     if (ratio !== this.ratio) {
       this.ratio = ratio;
-      sizeCalloutCanvas(this.canvas, this.ctx, CANVAS_SPAN, CANVAS_SPAN, ratio);
-      this.phase = Number.NaN;
+      for (const layer of [this.tail, this.sparks, this.head]) sizeLayer(layer, ratio);
+      this.painted.x = Number.NaN;
     }
     const keep = steering && !Number.isNaN(this.painted.x);
     const heading = keep ? this.painted : direction;
     const turn = keep ? Math.atan2(direction.y, direction.x) - Math.atan2(this.painted.y, this.painted.x) : 0;
     if (turn !== this.turn) {
       this.turn = turn;
-      this.canvas.style.transform = turn === 0 ? '' : `translate(-50%, -50%) rotate(${turn}rad)`;
+      this.figure.style.transform = turn === 0 ? '' : `rotate(${turn}rad)`;
     }
-    if (phase === this.phase && heading.x === this.painted.x && heading.y === this.painted.y) return;
+    if (heading.x !== this.painted.x || heading.y !== this.painted.y) {
+      this.painted.x = heading.x;
+      this.painted.y = heading.y;
+      this.paintHeading(ratio);
+      this.phase = Number.NaN;
+    }
+    if (phase === this.phase) return;
     this.phase = phase;
-    this.painted.x = heading.x;
-    this.painted.y = heading.y;
-    const ctx = this.ctx;
-    if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    new CometPainter(this.settings, this.painted, phase).paint(ctx, {
-      width: CANVAS_SPAN,
-      height: CANVAS_SPAN,
-    });
+    const ctx = this.sparks.ctx;
+    if (!ctx || !this.painter) return;
+    clearLayer(this.sparks, ratio);
+    this.painter.paintSparks(ctx, this.size, phase);
+  }
+
+  /** The tail and the head for the heading in `painted`. */
+  private paintHeading(ratio: number): void {
+    const painter = new CometPainter(this.settings, { x: this.painted.x, y: this.painted.y }, 0);
+    this.painter = painter;
+    const tail = this.tail.ctx;
+    const head = this.head.ctx;
+    clearLayer(this.tail, ratio);
+    clearLayer(this.head, ratio);
+    if (tail) painter.paintTail(tail, this.size);
+    if (head) painter.paintHead(head, { width: COMET_HEAD_SPAN, height: COMET_HEAD_SPAN });
   }
 
   /**
@@ -100,12 +145,15 @@ export class CometView {
    * long frame to make), so the comet that follows flies from its first frame.
    */
   warm(heading: Point): void {
-    const ctx = this.ctx;
-    if (this.visible || !ctx) return;
+    if (this.visible) return;
     const ratio = calloutPixelRatio();
-    this.ratio = ratio;
-    sizeCalloutCanvas(this.canvas, ctx, CANVAS_SPAN, CANVAS_SPAN, ratio);
-    new CometPainter(this.settings, heading, 0).paint(ctx, { width: CANVAS_SPAN, height: CANVAS_SPAN });
+    if (ratio !== this.ratio) {
+      this.ratio = ratio;
+      for (const layer of [this.tail, this.sparks, this.head]) sizeLayer(layer, ratio);
+    }
+    this.painted.x = heading.x;
+    this.painted.y = heading.y;
+    this.paintHeading(ratio);
     this.phase = Number.NaN;
   }
 

@@ -75,6 +75,8 @@ export class Hud {
   private combo = Number.NaN;
   private pulse = Number.NaN;
   private readonly status: HTMLElement;
+  /** Fits the status line after the browser's own layout, so an update never forces one. */
+  private readonly statusObserver: ResizeObserver | null;
   private statusChanged = true;
   private statusScale = 1;
   private goal: HudGoal | null = null;
@@ -112,6 +114,11 @@ export class Hud {
     this.goalLine.hidden = true;
     this.comboLabel = span('hud-combo', status);
     this.comboLabel.hidden = true;
+    // Its parts change size whenever their text or visibility does, and the line whenever the
+    // screen does: each time the observer measures a layout the browser has just made.
+    this.statusObserver =
+      typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.fitStatus()) : null;
+    for (const el of [status, this.goalLine, this.comboLabel]) this.statusObserver?.observe(el);
 
     this.counter = new ScoreCounter(
       loop,
@@ -144,10 +151,11 @@ export class Hud {
     }
     this.updateCombo(view);
     this.updateGoal(view.goal);
-    if (this.statusChanged) this.fitStatus();
+    if (this.statusChanged && !this.statusObserver) this.fitStatus();
   }
 
   close(): void {
+    this.statusObserver?.disconnect();
     this.counter.close();
     this.element.remove();
   }
@@ -174,8 +182,8 @@ export class Hud {
 
   /**
    * A long language's goal line with the vortex count and the combo can be wider than a small
-   * phone: the line then shrinks about its centre until it fits. Measured only when its text
-   * changed.
+   * phone: the line then shrinks about its centre until it fits. Measured only when its size
+   * may have changed.
    */
   private fitStatus(): void {
     this.statusChanged = false;

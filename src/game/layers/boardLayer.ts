@@ -348,8 +348,16 @@ export class BoardLayer {
     const top = Math.floor((box.top - GHOST_MARGIN) * ratio) / ratio;
     const right = Math.ceil((box.right + GHOST_MARGIN) * ratio) / ratio;
     const bottom = Math.ceil((box.bottom + GHOST_MARGIN) * ratio) / ratio;
-    this.ghost.resize(right - left, bottom - top, ratio);
-    const ctx = this.ghost.begin();
+    // The canvas only grows: a new size would lay the page out again on the next frame, and a
+    // sweep across the board changes the ghost's bounds under nearly every cell.
+    const ghost = this.ghost;
+    const grown = ghost.ratio === ratio;
+    ghost.resize(
+      grown ? Math.max(ghost.width, right - left) : right - left,
+      grown ? Math.max(ghost.height, bottom - top) : bottom - top,
+      ratio,
+    );
+    const ctx = ghost.begin();
     ctx.translate(-left, -top);
     this.painter.paintDropGhost(ctx);
     canvas.style.transform = `translate(${left}px, ${top}px)`;

@@ -15,6 +15,10 @@ const HEAD = 12.5;
 // The tail reaches past the 156-pixel box; its sprite is a square of this half-size around C.
 const TAIL_REACH = TAIL + 36;
 const HEAD_REACH = 52;
+/** The square that holds the whole comet (tail, sparks and head) around its centre, CSS px. */
+export const COMET_SPAN = 2 * TAIL_REACH;
+/** The square that holds the head and its glow. */
+export const COMET_HEAD_SPAN = 2 * HEAD_REACH;
 
 interface CometSprites {
   tail: SpriteImage;
@@ -44,36 +48,39 @@ export class CometPainter {
   ) {}
 
   paint(ctx: Ctx2D, size: BoxSize = { width: 156, height: 156 }): void {
-    const cx = size.width / 2;
-    const cy = size.height / 2;
-    const degree =
-      ((Math.round((Math.atan2(this.direction.y, this.direction.x) * 180) / Math.PI) % 360) + 360) % 360;
-    const ratio = devicePixelRatioOr2();
-    const key = degree * 16 + Math.round(ratio * 4);
-    const caches = this.settings.caches;
-    let set = caches ? sprites.get(key) : undefined;
-    const fresh = set === undefined;
-    if (set === undefined) {
-      set = makeSprites(degree, ratio);
-      if (caches) sprites.set(key, set);
-    }
-    ctx.imageSmoothingQuality = 'low';
-    ctx.drawImage(set.tail, cx - TAIL_REACH, cy - TAIL_REACH, 2 * TAIL_REACH, 2 * TAIL_REACH);
-    this.paintSparks(ctx, cx, cy, degree);
-    ctx.drawImage(set.head, cx - HEAD_REACH, cy - HEAD_REACH, 2 * HEAD_REACH, 2 * HEAD_REACH);
-    if (fresh && !caches) {
-      releaseImage(set.tail);
-      releaseImage(set.head);
-    }
+    const set = this.spriteSet();
+    drawCentred(ctx, set.tail, size, TAIL_REACH);
+    this.paintSparks(ctx, size, this.phase);
+    drawCentred(ctx, set.head, size, HEAD_REACH);
+    this.done(set);
   }
 
-  private paintSparks(ctx: Ctx2D, cx: number, cy: number, degree: number): void {
-    const angle = (degree * Math.PI) / 180;
+  /**
+   * The strata of `paint`, bottom to top, for a view that keeps each on a layer of its own: the
+   * tail and the head change only with the heading, the sparks with every phase.
+   */
+  paintTail(ctx: Ctx2D, size: BoxSize): void {
+    const set = this.spriteSet();
+    drawCentred(ctx, set.tail, size, TAIL_REACH);
+    this.done(set);
+  }
+
+  paintHead(ctx: Ctx2D, size: BoxSize): void {
+    const set = this.spriteSet();
+    drawCentred(ctx, set.head, size, HEAD_REACH);
+    this.done(set);
+  }
+
+  /** The streaming sparks at sparkle `phase` (the painter's own phase in `paint`). */
+  paintSparks(ctx: Ctx2D, size: BoxSize, phase: number): void {
+    const cx = size.width / 2;
+    const cy = size.height / 2;
+    const angle = (this.degree() * Math.PI) / 180;
     const bx = -Math.cos(angle);
     const by = -Math.sin(angle);
     const nx = -by;
     const ny = bx;
-    const t = this.phase;
+    const t = phase;
     const alpha = ctx.globalAlpha;
     for (let i = 0; i < 12; i++) {
       const a = Math.sin(12.9898 * i);
@@ -94,6 +101,31 @@ export class CometPainter {
     ctx.globalAlpha = alpha;
   }
 
+  /** The heading in whole degrees, 0..359: the blurred sprites are made per degree. */
+  private degree(): number {
+    return ((Math.round((Math.atan2(this.direction.y, this.direction.x) * 180) / Math.PI) % 360) + 360) % 360;
+  }
+
+  private spriteSet(): CometSprites {
+    const degree = this.degree();
+    const ratio = devicePixelRatioOr2();
+    const key = degree * 16 + Math.round(ratio * 4);
+    if (!this.settings.caches) return makeSprites(degree, ratio);
+    let set = sprites.get(key);
+    if (set === undefined) {
+      set = makeSprites(degree, ratio);
+      sprites.set(key, set);
+    }
+    return set;
+  }
+
+  /** Without caches the sprites live for one paint. */
+  private done(set: CometSprites): void {
+    if (this.settings.caches) return;
+    releaseImage(set.tail);
+    releaseImage(set.head);
+  }
+
   shouldRepaint(previous: CometPainter | null): boolean {
     return (
       previous === null ||
@@ -103,6 +135,11 @@ export class CometPainter {
       previous.direction.y !== this.direction.y
     );
   }
+}
+
+function drawCentred(ctx: Ctx2D, sprite: SpriteImage, size: BoxSize, reach: number): void {
+  ctx.imageSmoothingQuality = 'low';
+  ctx.drawImage(sprite, size.width / 2 - reach, size.height / 2 - reach, 2 * reach, 2 * reach);
 }
 
 function makeSprites(degree: number, ratio: number): CometSprites {
