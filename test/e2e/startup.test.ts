@@ -54,8 +54,15 @@ describe('start-up', () => {
       storage: { tutorialDone: 'true' },
     });
     const shown = await afterSplash(page);
-    expect(shown.screens).toEqual(['home', 'game']);
+    expect(shown.screen).toBe('game');
     expect(shown.at).toBeLessThan(2000);
+    // Home is built beneath it a moment later, so the game's first frame waits for nothing.
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { skyloomTest: { state(): { screens: string[] } } }).skyloomTest
+          .state()
+          .screens.join() === 'home,game',
+    );
     expect(errors).toEqual([]);
     await page.close();
   });
