@@ -68,6 +68,11 @@ describe('the home screen', () => {
     expect(played.score).toBeGreaterThan(0);
 
     // The game begun counts as played, so home shows it the moment the player is back.
+    await until(
+      () => state(page),
+      (s) => !s.overlays.includes('drag'),
+      'the drag to end',
+    );
     await page.tap('.hud-settings');
     await page.waitForSelector('.settings-sheet');
     expect(await page.locator('.settings-action-label').allTextContents()).toEqual([
