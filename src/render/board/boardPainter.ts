@@ -134,6 +134,27 @@ export function introColourIndex(cell: number): number {
   return (5 * cell + 3) % PiecePalette.ordinary;
 }
 
+type EdgeBox = { left: number; top: number; right: number; bottom: number };
+
+function emptyBox(out: EdgeBox): void {
+  out.left = Infinity;
+  out.top = Infinity;
+  out.right = -Infinity;
+  out.bottom = -Infinity;
+}
+
+/** Widens `out` to take in the three corners of cell `i`. */
+function growByCell(out: EdgeBox, layout: { readonly px: ArrayLike<number> }, i: number): void {
+  for (let k = 0; k < 3; k++) {
+    const x = layout.px[6 * i + 2 * k]!;
+    const y = layout.px[6 * i + 2 * k + 1]!;
+    out.left = Math.min(out.left, x);
+    out.right = Math.max(out.right, x);
+    out.top = Math.min(out.top, y);
+    out.bottom = Math.max(out.bottom, y);
+  }
+}
+
 /**
  * The sky board: plate and neon rim, cells by state, comet shimmer, preview glow, drop ghost,
  * clear bursts and beams, then the particles, painted from a `BoardPaintState` that the screen
@@ -222,26 +243,13 @@ export class BoardPainter {
    * The box, in board pixels, of the corners of `cells` (those on the board), written into
    * `out`; false when none is.
    */
-  cellsBounds(
-    cells: Iterable<number>,
-    out: { left: number; top: number; right: number; bottom: number },
-  ): boolean {
+  cellsBounds(cells: Iterable<number>, out: EdgeBox): boolean {
     const st = this.state;
     const layout = this.cellPaths.layoutFor(st.geometry, st.metrics);
-    out.left = Infinity;
-    out.top = Infinity;
-    out.right = -Infinity;
-    out.bottom = -Infinity;
+    emptyBox(out);
     for (const i of cells) {
       if (i < 0 || i >= layout.count) continue;
-      for (let k = 0; k < 3; k++) {
-        const x = layout.px[6 * i + 2 * k]!;
-        const y = layout.px[6 * i + 2 * k + 1]!;
-        out.left = Math.min(out.left, x);
-        out.right = Math.max(out.right, x);
-        out.top = Math.min(out.top, y);
-        out.bottom = Math.max(out.bottom, y);
-      }
+      growByCell(out, layout, i);
     }
     return out.left <= out.right;
   }
@@ -274,28 +282,18 @@ export class BoardPainter {
    * The box, in board pixels, of the cells the ghost covers (before its 0.92 shrink and with no
    * room for its outline), or false when there is no ghost. Written into `out`.
    */
-  dropGhostBounds(out: { left: number; top: number; right: number; bottom: number }): boolean {
+  dropGhostBounds(out: EdgeBox): boolean {
     const st = this.state;
     const piece = st.ghostPiece;
     const anchor = st.anchor;
     if (!piece || !anchor) return false;
     const layout = this.cellPaths.layoutFor(st.geometry, st.metrics);
     const index = st.geometry.cellIndex;
-    out.left = Infinity;
-    out.top = Infinity;
-    out.right = -Infinity;
-    out.bottom = -Infinity;
+    emptyBox(out);
     for (const offset of piece.offsets) {
       const i = index.at(anchor.a + offset.a, anchor.b + offset.b, anchor.c + offset.c);
       if (i < 0) continue;
-      for (let k = 0; k < 3; k++) {
-        const x = layout.px[6 * i + 2 * k]!;
-        const y = layout.px[6 * i + 2 * k + 1]!;
-        out.left = Math.min(out.left, x);
-        out.right = Math.max(out.right, x);
-        out.top = Math.min(out.top, y);
-        out.bottom = Math.max(out.bottom, y);
-      }
+      growByCell(out, layout, i);
     }
     return out.left <= out.right;
   }
