@@ -6,6 +6,11 @@ export interface TestViewSource {
   dropPoint(slot: number, anchorIndex: number): { x: number; y: number } | null;
 }
 
+/** The source of a screen with no board: its snapshot, and no cell or tray to point at. */
+export function snapshotOnly(state: () => Record<string, unknown>): TestViewSource {
+  return { state, cellPoint: () => null, slotPoint: () => null, dropPoint: () => null };
+}
+
 export interface TestView {
   state(): Readonly<Record<string, unknown>>;
   cellPoint(index: number): { x: number; y: number } | null;

@@ -1,3 +1,4 @@
+import { snapshotOnly } from '../testView.ts';
 import './archivesScreen.css';
 import { type IconName, icon } from '../../game/icons.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
@@ -83,8 +84,8 @@ export function openArchives(layer: HTMLElement, app: AppContext): AppScreen {
       sky.dispose();
       root.remove();
     },
-    testSource: () => ({
-      state: () => ({
+    testSource: () =>
+      snapshotOnly(() => ({
         screen: 'archives',
         locked: { ...snapshot.locked },
         flight: { ...snapshot.flight },
@@ -96,11 +97,7 @@ export function openArchives(layer: HTMLElement, app: AppContext): AppScreen {
           count: tile.count,
           favourite: tile.favourite,
         })),
-      }),
-      cellPoint: () => null,
-      slotPoint: () => null,
-      dropPoint: () => null,
-    }),
+      })),
   };
 }
 

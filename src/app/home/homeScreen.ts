@@ -1,3 +1,4 @@
+import { snapshotOnly } from '../testView.ts';
 import './homeScreen.css';
 import { icon } from '../../game/icons.ts';
 import { button, el } from '../../game/overlays/domKit.ts';
@@ -130,17 +131,13 @@ export function openHome(layer: HTMLElement, app: AppContext): AppScreen {
       sky.dispose();
       root.remove();
     },
-    testSource: () => ({
-      state: () => ({
+    testSource: () =>
+      snapshotOnly(() => ({
         screen: 'home',
         ...numbers(),
         pulsing: play.pulsing,
         language: Strings.language,
         settingsOpen: sheet !== null,
-      }),
-      cellPoint: () => null,
-      slotPoint: () => null,
-      dropPoint: () => null,
-    }),
+      })),
   };
 }

@@ -5,7 +5,7 @@ import { constellationOf, PHASES_PER_CONSTELLATION } from '../../journey/phaseNu
 import { SkyBackdrop, type SkyConfig } from '../../render/sky/skyBackdrop.ts';
 import type { AppContext } from '../shell/appContext.ts';
 import type { AppScreen } from '../shell/appScreen.ts';
-import type { TestViewSource } from '../testView.ts';
+import { snapshotOnly, type TestViewSource } from '../testView.ts';
 import { constellationFigure } from './constellationFigure.ts';
 import {
   ConstellationRow,
@@ -182,12 +182,7 @@ class MapScreen implements AppScreen {
 
   testSource(): TestViewSource | null {
     if (this.closed) return null;
-    return {
-      state: () => this.testState(),
-      cellPoint: () => null,
-      slotPoint: () => null,
-      dropPoint: () => null,
-    };
+    return snapshotOnly(() => this.testState());
   }
 
   private get ledger(): StarLedger {

@@ -1,3 +1,4 @@
+import { snapshotOnly } from '../testView.ts';
 import './riddleScreen.css';
 import { makeRiddle, RiddleSession } from '../../journey/riddle.ts';
 import { openRiddle as makeShownRiddle } from '../../journey/riddleGate.ts';
@@ -111,8 +112,8 @@ export function openRiddle(
       sky.dispose();
       root.remove();
     },
-    testSource: () => ({
-      state: () => ({
+    testSource: () =>
+      snapshotOnly(() => ({
         screen: 'riddle',
         constellation,
         nextPhase,
@@ -122,11 +123,7 @@ export function openRiddle(
         c: session.result === undefined ? null : riddle.answer,
         result: session.result ?? null,
         choicesShown: !choices.hidden,
-      }),
-      cellPoint: () => null,
-      slotPoint: () => null,
-      dropPoint: () => null,
-    }),
+      })),
   };
 }
 
