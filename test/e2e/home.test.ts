@@ -68,10 +68,11 @@ describe('the home screen', () => {
     expect(played.score).toBeGreaterThan(0);
 
     // The game begun counts as played, so home shows it the moment the player is back.
+    // The callouts of the move over first: the gear is reached for on a quiet screen.
     await until(
       () => state(page),
-      (s) => !s.overlays.includes('drag'),
-      'the drag to end',
+      (s) => s.overlays.length === 0,
+      'the move to settle',
     );
     await page.tap('.hud-settings');
     await page.waitForSelector('.settings-sheet');

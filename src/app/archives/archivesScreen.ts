@@ -21,7 +21,7 @@ export function openArchives(layer: HTMLElement, app: AppContext): AppScreen {
   const snapshot = readArchives(prefs);
   const text = app.text;
 
-  const root = element('div', 'arc-screen');
+  const root = element('div', 'app-screen arc-screen');
   const sky = new SkyBackdrop(root, SKY_PRESETS.archives, { reducedMotion: prefs?.reducedMotion ?? false });
   const column = element('div', 'arc-column');
   const header = element('header', 'arc-header');

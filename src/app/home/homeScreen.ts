@@ -32,7 +32,7 @@ export function openHome(layer: HTMLElement, app: AppContext): AppScreen {
   let covered = false;
   let sheet: SettingsSheetHandle | null = null;
 
-  const root = el('div', 'home-screen', layer);
+  const root = el('div', 'app-screen home-screen', layer);
   const sky = new SkyBackdrop(root, skyFor(root.clientWidth), { reducedMotion: reducedMotion() });
   const column = el('div', 'home-column', root);
 

@@ -85,7 +85,7 @@ class MapScreen implements AppScreen {
   ) {
     const root = this.root;
     const text = app.text;
-    root.className = 'map-screen';
+    root.className = 'app-screen map-screen';
     this.reducedMotion = app.services?.prefs.reducedMotion ?? false;
     root.classList.toggle('is-still', this.reducedMotion);
 

@@ -28,7 +28,7 @@ export function openRiddle(
   const session = new RiddleSession(riddle);
   const text = app.text;
 
-  const root = element('div', 'enq-screen');
+  const root = element('div', 'app-screen enq-screen');
   const sky = new SkyBackdrop(root, SKY_PRESETS.riddle, {
     reducedMotion: services?.prefs.reducedMotion ?? false,
   });
