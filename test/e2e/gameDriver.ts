@@ -39,6 +39,18 @@ export async function waitForGame(page: Page): Promise<void> {
     ).skyloomTest;
     return view?.state().screen === 'game' && view.cellPoint(0) !== null;
   });
+  // The first frames may still settle the layout (the HUD fits its line once laid out): a drop
+  // aimed before then would land off its cell. The board holds still for two frames first.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const view = (window as unknown as { skyloomTest: { cellPoint(i: number): unknown } }).skyloomTest;
+        const before = JSON.stringify(view.cellPoint(0));
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(JSON.stringify(view.cellPoint(0)) === before)),
+        );
+      }),
+  );
 }
 
 export function slotPoint(page: Page, slot: number): Promise<Pt> {
