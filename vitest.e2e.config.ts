@@ -8,8 +8,5 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
-    // A browser test that fails runs once more before it counts: a few still depend on timing
-    // on a loaded machine (a tap in the first moments after a drop). A second failure fails.
-    retry: 1,
   },
 });

@@ -67,13 +67,8 @@ describe('the home screen', () => {
     );
     expect(played.score).toBeGreaterThan(0);
 
-    // The game begun counts as played, so home shows it the moment the player is back.
-    // The callouts of the move over first: the gear is reached for on a quiet screen.
-    await until(
-      () => state(page),
-      (s) => s.overlays.length === 0,
-      'the move to settle',
-    );
+    // The game begun counts as played, so home shows it the moment the player is back. The
+    // gear is tapped straight after the flick, when the browser would drop the tap's click.
     await page.tap('.hud-settings');
     await page.waitForSelector('.settings-sheet');
     expect(await page.locator('.settings-action-label').allTextContents()).toEqual([

@@ -134,7 +134,7 @@ describe('the guided first game', () => {
     );
 
     // The supernova ends the tutorial. The page notes when the bar is pressed (the supernova
-    // fires in that press) and the first frame that shows the ordinary game.
+    // fires as the finger lifts) and the first frame that shows the ordinary game.
     const blasts = s.blastEvents;
     await page.evaluate(() => {
       const seenAt: number[] = [];
@@ -145,7 +145,7 @@ describe('the guided first game', () => {
         else requestAnimationFrame(watch);
       };
       document.addEventListener(
-        'click',
+        'pointerup',
         () => {
           seenAt.push(performance.now());
           requestAnimationFrame(watch);

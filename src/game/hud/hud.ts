@@ -1,4 +1,5 @@
 import './hud.css';
+import { onPress } from '../../app/ui/press.ts';
 import { cubicBezier } from '../../render/kit/easing.ts';
 import type { FrameLoop } from '../animationClock.ts';
 import type { Scheduler } from '../gameSaver.ts';
@@ -96,7 +97,7 @@ export class Hud {
     settings.title = options.settingsLabel;
     settings.setAttribute('aria-label', options.settingsLabel);
     settings.append(icon('settings', 26));
-    settings.addEventListener('click', () => options.onSettings());
+    onPress(settings, () => options.onSettings());
     top.append(settings);
 
     const scoreBox = div('hud-score-box', root);

@@ -1,4 +1,5 @@
 import './introCard.css';
+import { onPress } from '../../app/ui/press.ts';
 import { type ModeIntroKey, ModeIntroPainter } from '../../render/figures/modeIntroPainter.ts';
 import type { TextLookup } from '../gameServices.ts';
 import { FocusReturn, keepTabInside } from '../overlays/dialogFocus.ts';
@@ -61,7 +62,7 @@ export class IntroCard {
     const skip = el('button', 'mode-intro-skip', card);
     skip.type = 'button';
     skip.textContent = text('intro_skip');
-    skip.addEventListener('click', () => options.onDismiss());
+    onPress(skip, () => options.onDismiss());
 
     this.figure = el('canvas', 'mode-intro-figure', card);
     this.figure.setAttribute('aria-hidden', 'true');
@@ -79,7 +80,7 @@ export class IntroCard {
     const ok = el('button', 'mode-intro-ok', card);
     ok.type = 'button';
     ok.textContent = text('intro_ok');
-    ok.addEventListener('click', () => options.onDismiss());
+    onPress(ok, () => options.onDismiss());
 
     for (const type of SWALLOWED) root.addEventListener(type, (event) => event.stopPropagation());
     // A press on the dim or the card's face must not take focus out of the dialog.

@@ -1,3 +1,4 @@
+import { onPress } from '../../app/ui/press.ts';
 import type { Box } from '../drag/drag.ts';
 import type { ScreenContext, ScreenPart } from '../screenContext.ts';
 import { blastReaction } from './blastReaction.ts';
@@ -24,7 +25,7 @@ export class SupernovaPart implements ScreenPart {
     }
     const bar = new SupernovaBar(ctx.dom.novaSlot, ctx.text('nova_tap'));
     this.bar = bar;
-    bar.element.addEventListener('click', () => this.tap());
+    onPress(bar.element, () => this.tap());
     ctx.clocks.pulse.onTick((value) => {
       if (this.ready) bar.pulse(value);
     });

@@ -1,3 +1,5 @@
+import { onPress } from '../../app/ui/press.ts';
+
 /** A new element of `tag` with a class, appended to `parent`. */
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -14,6 +16,6 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 export function button(className: string, parent: HTMLElement, onClick: () => void): HTMLButtonElement {
   const node = el('button', className, parent);
   node.type = 'button';
-  node.addEventListener('click', onClick);
+  onPress(node, onClick);
   return node;
 }
