@@ -1109,7 +1109,12 @@ export class GameScreen {
         for (const part of this.parts) if (part.overlays) names.push(...part.overlays());
         return names;
       },
-      extra: () => Object.assign({}, ...this.parts.map((part) => part.testState?.() ?? {})),
+      extra: () =>
+        Object.assign(
+          // A driver aims its drop once the piece has finished rising under the finger.
+          { lifted: this.drag.pointer !== null && this.clocks.pickupLift.value >= 1 },
+          ...this.parts.map((part) => part.testState?.() ?? {}),
+        ),
     };
   }
 

@@ -86,14 +86,26 @@ export function fittingAnchor(snapshot: GameState, slot: number, pick: 'first' |
   return order.find((i) => board.fits(shape, cells[i]!)) ?? -1;
 }
 
-const LIFT_WAIT_MS = 260;
+/**
+ * Waits until the piece under the finger has finished rising: only then does `dropPoint` say
+ * where it anchors. A busy page may take the press in late, so a fixed wait is not enough.
+ */
+export async function waitForLift(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { skyloomTest: { state(): { lifted?: boolean } } }).skyloomTest.state().lifted ===
+      true,
+    undefined,
+    { timeout: 10_000 },
+  );
+}
 
 /** Drags with a mouse from a slot to where the piece anchors on `anchor`. */
 export async function mouseDrop(page: Page, slot: number, anchor: number): Promise<void> {
   const from = await slotPoint(page, slot);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.waitForTimeout(LIFT_WAIT_MS);
+  await waitForLift(page);
   const to = await dropPoint(page, slot, anchor);
   await page.mouse.move(to.x, to.y, { steps: 8 });
   await page.waitForTimeout(30);
@@ -119,7 +131,7 @@ export class Fingers {
   async drop(page: Page, slot: number, anchor: number, id = 1): Promise<void> {
     const from = await slotPoint(page, slot);
     await this.send('touchStart', [{ ...from, id }]);
-    await page.waitForTimeout(LIFT_WAIT_MS);
+    await waitForLift(page);
     const to = await dropPoint(page, slot, anchor);
     await this.glide(page, from, to, id);
     await this.send('touchEnd', []);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phaseSpecFor } from '../../src/journey/phaseGenerator.ts';
-import { Fingers, type GameState, type Pt, state, waitForGame } from './gameDriver.ts';
+import { Fingers, type GameState, type Pt, state, waitForGame, waitForLift } from './gameDriver.ts';
 import { RETURNING, stored } from './gameFixtures.ts';
 import { browserSession } from './session.ts';
 
@@ -88,7 +88,7 @@ describe('the tutorial away from a tall phone', () => {
         );
         await page.mouse.move(from.x, from.y);
         await page.mouse.down();
-        await page.waitForTimeout(260);
+        await waitForLift(page);
         const to = await page.evaluate(
           ([slot, anchor]) =>
             (

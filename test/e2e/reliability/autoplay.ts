@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { Board } from '../../../src/engine/board.ts';
 import type { Random } from '../../../src/engine/prng.ts';
 import { idIndex, isStarPiece } from '../../../src/engine/shapes.ts';
-import { dropPoint, Fingers, type GameState, slotPoint, state } from '../gameDriver.ts';
+import { dropPoint, Fingers, type GameState, slotPoint, state, waitForLift } from '../gameDriver.ts';
 
 /** Polls the test view until `check` holds; fails with `what` after `timeoutMs`. */
 export async function until(
@@ -47,7 +47,7 @@ export function fittingPlacements(s: GameState): Array<{ slot: number; anchor: n
 export async function dragPiece(page: Page, fingers: Fingers, slot: number, anchor: number): Promise<void> {
   const from = await slotPoint(page, slot);
   await fingers.send('touchStart', [{ ...from, id: 1 }]);
-  await page.waitForTimeout(230);
+  await waitForLift(page);
   const to = await dropPoint(page, slot, anchor);
   if (!to) {
     await fingers.send('touchEnd', []);

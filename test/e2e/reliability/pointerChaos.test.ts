@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Prng } from '../../../src/engine/prng.ts';
-import { dropPoint, type Fingers, type GameState, slotPoint, state, waitForGame } from '../gameDriver.ts';
+import {
+  dropPoint,
+  type Fingers,
+  type GameState,
+  slotPoint,
+  state,
+  waitForGame,
+  waitForLift,
+} from '../gameDriver.ts';
 import { lastMoveGame, RETURNING, stored } from '../gameFixtures.ts';
 import { autoplay, fittingPlacements, until } from './autoplay.ts';
 import { reliabilitySession, type Tab } from './harness.ts';
@@ -15,7 +23,7 @@ async function startDrag(page: Page, fingers: Fingers, random: Prng) {
   const move = moves[random.nextInt(moves.length)]!;
   const from = await slotPoint(page, move.slot);
   await fingers.send('touchStart', [{ ...from, id: 1 }]);
-  await page.waitForTimeout(230);
+  await waitForLift(page);
   const to = await dropPoint(page, move.slot, move.anchor);
   const mid = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 };
   await fingers.glide(page, from, mid, 1, 3);
