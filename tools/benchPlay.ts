@@ -243,21 +243,33 @@ function stopRecorder(page: Page): Promise<Recording> {
   return page.evaluate(STOP_RECORDER) as Promise<Recording>;
 }
 
-/** Frame intervals whose later frame falls within [from, to] page ms. */
+/**
+ * Frame intervals whose later frame falls within [from, to] page ms. The interval the scene starts
+ * in counts: the drop or tap that starts it is often its longest stall.
+ */
 function intervalsBetween(times: readonly number[], from: number, to: number): number[] {
   const out: number[] = [];
   for (let i = 1; i < times.length; i++) {
-    if (times[i - 1]! >= from && times[i]! <= to) out.push(times[i]! - times[i - 1]!);
+    if (times[i]! >= from && times[i]! <= to) out.push(times[i]! - times[i - 1]!);
   }
   return out;
 }
 
-/** The trace between two user-timing marks (metadata kept): the frames of one scene. */
+/**
+ * The trace between two user-timing marks (metadata kept): the frames of one scene. It begins
+ * with the task the first mark was made in (the finger's own event), not just after it.
+ */
 function traceBetween(events: readonly TraceEvent[], from: string, to: string): TraceEvent[] {
-  const at = (name: string) => events.find((e) => e.name === name)?.ts;
-  const start = at(`bench-${from}`);
-  const end = at(`bench-${to}`);
-  if (start === undefined || end === undefined) throw new Error(`no ${from}/${to} marks in the trace`);
+  const mark = events.find((e) => e.name === `bench-${from}`);
+  const end = events.find((e) => e.name === `bench-${to}`)?.ts;
+  if (mark === undefined || end === undefined) throw new Error(`no ${from}/${to} marks in the trace`);
+  let start = mark.ts;
+  for (const e of events) {
+    const task = e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask';
+    if (task && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid && e.ts <= mark.ts) {
+      if (e.ts + (e.dur ?? 0) >= mark.ts && e.ts < start) start = e.ts;
+    }
+  }
   return events.filter((e) => e.ph === 'M' || (e.ts >= start && e.ts <= end));
 }
 
