@@ -272,6 +272,7 @@ export class GameScreen {
       if (!this.metrics) this.layout();
       this.measureScore();
       this.services.sound?.play('start', 0.8);
+      this.banner.warm();
       this.goalBanner();
       for (const part of this.parts) part.afterFirstFrame?.();
       // The first clear of a session must not stall on making its glow sprites.

@@ -17,10 +17,14 @@ const tile = (name: string) => `[data-tile="callouts-${name}-still"]`;
 function canvasPixel(name: string, selector: string, fx: number, fy: number): Promise<number[]> {
   return page.evaluate(
     ({ root, selector, fx, fy }) => {
+      // Read through a copy: some callouts show a worker's bitmap and have no 2-D context.
       const canvas = document.querySelector(root)!.querySelector<HTMLCanvasElement>(selector)!;
-      const data = canvas
-        .getContext('2d')!
-        .getImageData(Math.floor(canvas.width * fx), Math.floor(canvas.height * fy), 1, 1).data;
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(canvas, 0, 0);
+      const data = ctx.getImageData(Math.floor(canvas.width * fx), Math.floor(canvas.height * fy), 1, 1).data;
       return [...data];
     },
     { root: tile(name), selector, fx, fy },
@@ -52,7 +56,12 @@ describe('callouts in a phone-sized page', () => {
   });
 
   it('a banner paints its lettering opaque at the middle and tells screen readers its words', async () => {
-    const [, , , alpha] = await canvasPixel('banner-subtitle', '.callout-banner-text', 0.5, 0.4);
+    // The lettering is painted by a worker and comes a moment after the banner is asked for.
+    let alpha = 0;
+    for (let i = 0; i < 100 && alpha !== 255; i++) {
+      [, , , alpha = 0] = await canvasPixel('banner-subtitle', '.callout-banner-text', 0.5, 0.4);
+      if (alpha !== 255) await page.waitForTimeout(50);
+    }
     expect(alpha).toBe(255);
     const said = await page.textContent(`${tile('banner-subtitle')} [role="status"]`);
     expect(said?.trim()).toBe('COMBO x3 Great!');

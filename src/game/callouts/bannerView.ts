@@ -1,14 +1,15 @@
 import './bannerView.css';
 import {
   breakStickerLines,
-  paintStickerText,
   type StickerTextOptions,
   stickerTextSize,
 } from '../../render/figures/stickerTextPainter.ts';
 import type { AnimationClock, FrameLoop } from '../animationClock.ts';
 import { BurstCanvas } from './burstCanvas.ts';
-import { calloutCanvas, calloutPixelRatio, sizeCalloutCanvas } from './calloutCanvas.ts';
+import { calloutCanvas, calloutPixelRatio } from './calloutCanvas.ts';
 import { alignmentFraction, BANNER_MS, bannerFrame, type PopFrame } from './calloutMotion.ts';
+import { type LetteringBlock, type LetteringJob, paintLetteringJob } from './letteringJob.ts';
+import { LetteringWorker } from './letteringWorker.ts';
 import { LiveRegion } from './liveRegion.ts';
 
 /** One callout banner: the words to show, already in the player's language. */
@@ -47,15 +48,24 @@ function subtitleStyle(banner: Banner): StickerTextOptions {
 }
 
 /**
- * Shows one banner at a time above the play area. The lettering is painted once per banner; the
- * clock then only moves and fades the finished image, and repaints the rays behind a highlighted
- * one. Screen readers hear the banner through a status region of its own.
+ * Shows one banner at a time above the play area. The lettering is painted once per banner, by a
+ * worker where the browser has one (the banner then rises a frame or two after it is asked for,
+ * and the page's thread never pays for the painting); the clock then only moves and fades the
+ * finished image, and repaints the rays behind a highlighted one. Screen readers hear the banner
+ * through a status region of its own, at once.
  */
 export class BannerView {
   private readonly root: HTMLDivElement;
   private readonly box: HTMLDivElement;
-  private readonly lettering: HTMLCanvasElement;
-  private readonly letteringCtx: CanvasRenderingContext2D | null;
+  private lettering: HTMLCanvasElement;
+  /** The lettering's own 2-D context when it is painted here, null when the worker paints it. */
+  private letteringCtx: CanvasRenderingContext2D | null;
+  private bitmapCtx: ImageBitmapRenderingContext | null = null;
+  /** Measures the words for the layout, on this thread either way. */
+  private readonly measureCtx: CanvasRenderingContext2D | null;
+  private readonly worker = new LetteringWorker();
+  /** Counts the banners asked for, so a late painting of one already replaced is dropped. */
+  private asked = 0;
   private readonly burst = new BurstCanvas();
   private readonly live: LiveRegion;
   private readonly clock: AnimationClock;
@@ -77,9 +87,17 @@ export class BannerView {
     this.root.hidden = true;
     this.box = document.createElement('div');
     this.box.className = 'callout-banner-box';
-    const { canvas, ctx } = calloutCanvas('callout-banner-text');
-    this.lettering = canvas;
-    this.letteringCtx = ctx;
+    this.lettering = document.createElement('canvas');
+    this.lettering.className = LETTERING_CLASS;
+    this.bitmapCtx = this.worker.usable ? this.lettering.getContext('bitmaprenderer') : null;
+    if (this.bitmapCtx) {
+      this.letteringCtx = null;
+      this.measureCtx = document.createElement('canvas').getContext('2d');
+    } else {
+      this.worker.close();
+      this.letteringCtx = this.lettering.getContext('2d');
+      this.measureCtx = this.letteringCtx;
+    }
     this.box.append(this.burst.element, this.lettering);
     this.root.append(this.box);
     this.live = new LiveRegion(playArea);
@@ -92,22 +110,46 @@ export class BannerView {
     });
   }
 
+  /** Loads the painting worker ahead of the first banner. */
+  warm(): void {
+    if (!this.closed && this.bitmapCtx) this.worker.start();
+  }
+
   /** Replaces whatever banner is up and starts the clock again; an empty text takes it down. */
   show(banner: Banner): void {
     if (this.closed) return;
+    const asked = ++this.asked;
     if (banner.text === '') {
       this.clock.stop();
       this.root.hidden = true;
       return;
     }
-    const ratio = calloutPixelRatio();
-    this.paintLettering(banner, ratio);
-    this.highlighted = banner.highlighted;
-    this.burst.element.hidden = !banner.highlighted;
-    if (banner.highlighted) this.burst.prepare(ratio);
     this.live.say(banner.text, banner.subtitle);
-    this.root.hidden = false;
-    this.clock.forward(0);
+    const layout = this.layOutLettering(banner, calloutPixelRatio());
+    if (!layout) return;
+    if (!this.bitmapCtx) {
+      this.paintHere(layout.job);
+      this.present(banner, layout);
+      return;
+    }
+    this.worker.paint(layout.job).then(
+      (bitmap) => {
+        if (asked !== this.asked || this.closed || !this.bitmapCtx) {
+          bitmap.close();
+          return;
+        }
+        this.fitCanvas(layout.job);
+        this.bitmapCtx.transferFromImageBitmap(bitmap);
+        this.present(banner, layout);
+      },
+      () => {
+        if (this.closed) return;
+        this.paintOnThisThreadFromNowOn();
+        if (asked !== this.asked) return;
+        this.paintHere(layout.job);
+        this.present(banner, layout);
+      },
+    );
   }
 
   get showing(): boolean {
@@ -118,6 +160,7 @@ export class BannerView {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.worker.close();
     this.clock.dispose();
     this.root.remove();
     this.live.remove();
@@ -130,9 +173,47 @@ export class BannerView {
     if (this.highlighted) this.burst.paint(t);
   }
 
-  private paintLettering(banner: Banner, ratio: number): void {
+  /** Sizes the lettering and its box for a painted banner and starts its rise. */
+  private present(banner: Banner, layout: LetteringLayout): void {
+    const { job } = layout;
+    this.box.style.width = `${layout.boxWidth}px`;
+    this.box.style.height = `${layout.boxHeight}px`;
+    this.lettering.style.width = `${job.width / job.ratio}px`;
+    this.lettering.style.height = `${job.height / job.ratio}px`;
+    this.highlighted = banner.highlighted;
+    this.burst.element.hidden = !banner.highlighted;
+    if (banner.highlighted) this.burst.prepare(job.ratio);
+    this.root.hidden = false;
+    this.clock.forward(0);
+  }
+
+  private paintHere(job: LetteringJob): void {
     const ctx = this.letteringCtx;
     if (!ctx) return;
+    this.fitCanvas(job);
+    paintLetteringJob(ctx, job);
+  }
+
+  private fitCanvas(job: LetteringJob): void {
+    if (this.lettering.width !== job.width || this.lettering.height !== job.height) {
+      this.lettering.width = job.width;
+      this.lettering.height = job.height;
+    }
+  }
+
+  /** The worker failed: a canvas of this thread's own takes the place of the bitmap one. */
+  private paintOnThisThreadFromNowOn(): void {
+    if (!this.bitmapCtx) return;
+    const { canvas, ctx } = calloutCanvas(LETTERING_CLASS);
+    this.lettering.replaceWith(canvas);
+    this.lettering = canvas;
+    this.letteringCtx = ctx;
+    this.bitmapCtx = null;
+  }
+
+  private layOutLettering(banner: Banner, ratio: number): LetteringLayout | null {
+    const ctx = this.measureCtx;
+    if (!ctx) return null;
     // Long words in some languages would run off the sides: lines break at spaces like any text,
     // and what still does not fit is scaled down.
     const areaWidth = this.playArea.clientWidth;
@@ -145,15 +226,37 @@ export class BannerView {
     const bleed = Math.max(title.bleed, subtitle?.bleed ?? 0);
     const fit = Math.min(1, maxInk / Math.max(1, width));
     const reserve = banner.highlighted ? BURST_BOX : 0;
-    this.box.style.width = `${Math.max(width * fit, reserve)}px`;
-    this.box.style.height = `${Math.max(height * fit, reserve)}px`;
     const canvasWidth = width + 2 * bleed;
-    sizeCalloutCanvas(this.lettering, ctx, canvasWidth * fit, (height + 2 * bleed) * fit, ratio);
-    ctx.scale(fit, fit);
-    paintBlock(ctx, title, canvasWidth / 2, bleed + title.height / 2, 0);
-    if (subtitle)
-      paintBlock(ctx, subtitle, canvasWidth / 2, bleed + title.height + subtitle.height / 2, SUBTITLE_TURN);
+    const blocks = [block(title, canvasWidth / 2, bleed + title.height / 2, 0)];
+    if (subtitle) {
+      blocks.push(
+        block(subtitle, canvasWidth / 2, bleed + title.height + subtitle.height / 2, SUBTITLE_TURN),
+      );
+    }
+    return {
+      boxWidth: Math.max(width * fit, reserve),
+      boxHeight: Math.max(height * fit, reserve),
+      job: {
+        width: Math.max(1, Math.ceil(canvasWidth * fit * ratio)),
+        height: Math.max(1, Math.ceil((height + 2 * bleed) * fit * ratio)),
+        ratio,
+        fit,
+        blocks,
+      },
+    };
   }
+}
+
+interface LetteringLayout {
+  readonly boxWidth: number;
+  readonly boxHeight: number;
+  readonly job: LetteringJob;
+}
+
+const LETTERING_CLASS = 'callout-banner-text';
+
+function block(laidOut: Block, cx: number, cy: number, turn: number): LetteringBlock {
+  return { lines: laidOut.lines, style: laidOut.style, height: laidOut.height, cx, cy, turn };
 }
 
 /** Lines of one text in one style, measured. */
@@ -221,14 +324,3 @@ export function bannerLines(
 }
 
 /** Paints a block's lines centred on (cx, cy), the whole block turned by `turn` about that point. */
-function paintBlock(ctx: CanvasRenderingContext2D, block: Block, cx: number, cy: number, turn: number): void {
-  ctx.save();
-  ctx.translate(cx, cy);
-  if (turn !== 0) ctx.rotate(turn);
-  let top = -block.height / 2;
-  for (const line of block.lines) {
-    paintStickerText(ctx, line.text, 0, top + line.height / 2, block.style);
-    top += line.height;
-  }
-  ctx.restore();
-}
