@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bannerLines, makeBanner } from './bannerView.ts';
+import { bannerLines } from './bannerLettering.ts';
+import { makeBanner } from './bannerView.ts';
 
 describe('makeBanner', () => {
   it.each([

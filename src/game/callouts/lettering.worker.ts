@@ -1,12 +1,13 @@
-import { type LetteringJob, paintLetteringJob } from './letteringJob.ts';
+import { type LetteringRequest, layOutLettering, paintLettering } from './bannerLettering.ts';
 
 // The sticker lettering's outlines and three blurred shadows take the page's main thread tens
-// of milliseconds to hand to the rasteriser on a phone: the length of the drop that calls it.
-// Painted here, the page only shows the finished bitmap.
+// of milliseconds to hand to the rasteriser on a phone, and measuring its words for the line
+// breaks some more: the length of the drop that calls for it. Done here, the page only shows
+// the finished bitmap.
 
 interface Request {
   readonly id: number;
-  readonly job: LetteringJob;
+  readonly request: LetteringRequest;
 }
 
 const scope = globalThis as unknown as {
@@ -14,15 +15,20 @@ const scope = globalThis as unknown as {
   postMessage(message: unknown, transfer?: Transferable[]): void;
 };
 
+let measure: OffscreenCanvasRenderingContext2D | null = null;
+
 scope.onmessage = (event) => {
-  const { id, job } = event.data;
+  const { id, request } = event.data;
   try {
-    const canvas = new OffscreenCanvas(job.width, job.height);
+    measure ??= new OffscreenCanvas(1, 1).getContext('2d');
+    if (!measure) throw new Error('2-D canvas unavailable in the worker');
+    const layout = layOutLettering(measure, request);
+    const canvas = new OffscreenCanvas(layout.width, layout.height);
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('2-D canvas unavailable in the worker');
-    paintLetteringJob(ctx, job);
+    paintLettering(ctx, layout);
     const bitmap = canvas.transferToImageBitmap();
-    scope.postMessage({ id, bitmap }, [bitmap]);
+    scope.postMessage({ id, bitmap, layout: { ...layout, blocks: [] } }, [bitmap]);
   } catch (error) {
     scope.postMessage({ id, error: String(error) });
   }

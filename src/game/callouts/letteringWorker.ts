@@ -1,13 +1,20 @@
-import type { LetteringJob } from './letteringJob.ts';
+import type { LetteringLayout, LetteringRequest } from './bannerLettering.ts';
+
+/** A painted lettering and the layout it was painted to. */
+export interface PaintedLettering {
+  readonly bitmap: ImageBitmap;
+  readonly layout: LetteringLayout;
+}
 
 interface Answer {
   readonly id: number;
   readonly bitmap?: ImageBitmap;
+  readonly layout?: LetteringLayout;
   readonly error?: string;
 }
 
 interface Waiting {
-  resolve(bitmap: ImageBitmap): void;
+  resolve(painted: PaintedLettering): void;
   reject(error: Error): void;
 }
 
@@ -48,14 +55,14 @@ export class LetteringWorker {
     }
   }
 
-  paint(job: LetteringJob): Promise<ImageBitmap> {
+  paint(request: LetteringRequest): Promise<PaintedLettering> {
     this.start();
     const worker = this.worker;
     if (!worker) return Promise.reject(new Error('no lettering worker'));
     const id = this.nextId++;
-    return new Promise<ImageBitmap>((resolve, reject) => {
+    return new Promise<PaintedLettering>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      worker.postMessage({ id, job });
+      worker.postMessage({ id, request });
     });
   }
 
@@ -70,8 +77,11 @@ export class LetteringWorker {
       return;
     }
     this.waiting.delete(answer.id);
-    if (answer.bitmap) waiting.resolve(answer.bitmap);
-    else waiting.reject(new Error(answer.error ?? 'no lettering'));
+    if (answer.bitmap && answer.layout) waiting.resolve({ bitmap: answer.bitmap, layout: answer.layout });
+    else {
+      answer.bitmap?.close();
+      waiting.reject(new Error(answer.error ?? 'no lettering'));
+    }
   }
 
   private fail(error: Error): void {
