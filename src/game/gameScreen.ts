@@ -145,6 +145,7 @@ export class GameScreen {
   private readonly onEngineChange = () => this.reactions.run();
   private settings: { close(): void } | null = null;
   private boardBoxRect: Box | null = null;
+  private scoreRect: Box | null = null;
   private slotRects: Box[] = [];
   private columnRect: Box | null = null;
   private clearOrder: number[] = [];
@@ -730,6 +731,9 @@ export class GameScreen {
 
   private measureScore(): void {
     const score = this.hud.scoreElement.getBoundingClientRect();
+    // Kept for the sparks and popups that fly to the score: read in the middle of a move, after
+    // its style writes, it would make the browser lay the page out again there and then.
+    this.scoreRect = { left: score.left, top: score.top, width: score.width, height: score.height };
     const root = this.dom.root.getBoundingClientRect();
     if (score.height === 0 || root.height === 0) return;
     const centre = score.top + score.height / 2 - root.top;
@@ -810,19 +814,17 @@ export class GameScreen {
 
   private scoreTargetInBoard(): Point | null {
     const box = this.boardBoxRect;
-    if (!box) return null;
-    const score = this.hud.scoreElement.getBoundingClientRect();
+    const score = this.scoreRect;
+    if (!box || !score) return null;
     return { x: score.left + score.width / 2 - box.left, y: score.top + score.height / 2 - box.top };
   }
 
   private scorePopup(text: string, at: Point): void {
     const box = this.boardBoxRect;
     const column = this.columnRect;
-    if (!box || !column) return;
+    const score = this.scoreRect;
+    if (!box || !column || !score) return;
     const start = { x: at.x + box.left - column.left, y: at.y + box.top - column.top };
-    // Read once: reading the layout on every frame of the popup, after the frame's style writes,
-    // made the browser lay the page out again each time. The score holds still meanwhile.
-    const score = this.hud.scoreElement.getBoundingClientRect();
     const target = {
       x: score.left + score.width / 2 - column.left,
       y: score.top + score.height / 2 - column.top,

@@ -11,6 +11,7 @@ import { calloutCanvas, calloutPixelRatio } from './calloutCanvas.ts';
 import { alignmentFraction, BANNER_MS, bannerFrame, type PopFrame } from './calloutMotion.ts';
 import { LetteringWorker, type PaintedLettering } from './letteringWorker.ts';
 import { LiveRegion } from './liveRegion.ts';
+import { ObservedWidth } from './observedWidth.ts';
 
 /** One callout banner: the words to show, already in the player's language. */
 export interface Banner {
@@ -51,9 +52,7 @@ export class BannerView {
   private readonly worker = new LetteringWorker();
   /** Counts the banners asked for, so a late painting of one already replaced is dropped. */
   private asked = 0;
-  /** The play area's width as last laid out; read from its observer, so a banner forces no layout. */
-  private areaWidth = 0;
-  private readonly areaObserver: ResizeObserver | null;
+  private readonly areaWidth: ObservedWidth;
   private readonly burst = new BurstCanvas();
   private readonly live: LiveRegion;
   private readonly clock: AnimationClock;
@@ -63,7 +62,7 @@ export class BannerView {
   private closed = false;
 
   constructor(
-    private readonly playArea: HTMLElement,
+    playArea: HTMLElement,
     loop: FrameLoop,
   ) {
     const fraction = alignmentFraction(VERTICAL_ALIGNMENT);
@@ -86,14 +85,7 @@ export class BannerView {
     this.root.append(this.box);
     this.live = new LiveRegion(playArea);
     playArea.append(this.root);
-    this.areaObserver =
-      typeof ResizeObserver !== 'undefined'
-        ? new ResizeObserver((entries) => {
-            // Read in the observer's turn, just after a layout: no layout is forced for it.
-            if (entries.length > 0) this.areaWidth = playArea.clientWidth;
-          })
-        : null;
-    this.areaObserver?.observe(playArea);
+    this.areaWidth = new ObservedWidth(playArea);
 
     this.clock = loop.clock(BANNER_MS, 0);
     this.clock.onTick((t) => this.render(t));
@@ -147,7 +139,7 @@ export class BannerView {
     if (this.closed) return;
     this.closed = true;
     this.worker.close();
-    this.areaObserver?.disconnect();
+    this.areaWidth.disconnect();
     this.clock.dispose();
     this.root.remove();
     this.live.remove();
@@ -161,8 +153,7 @@ export class BannerView {
   }
 
   private request(banner: Banner): LetteringRequest {
-    // Before the observer's first report (a banner in the screen's first frame) the width is read.
-    const areaWidth = this.areaWidth > 0 ? this.areaWidth : this.playArea.clientWidth;
+    const areaWidth = this.areaWidth.value;
     const maxInk = areaWidth > 0 ? Math.max(1, areaWidth - 2 * SIDE_MARGIN) : Number.POSITIVE_INFINITY;
     const { text, subtitle, highlighted, colour } = banner;
     return { text, subtitle, highlighted, colour, maxInk, ratio: calloutPixelRatio() };

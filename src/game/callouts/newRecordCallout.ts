@@ -7,6 +7,7 @@ import { BurstCanvas } from './burstCanvas.ts';
 import { calloutCanvas, calloutPixelRatio, sizeCalloutCanvas } from './calloutCanvas.ts';
 import { alignmentFraction, NEW_RECORD_MS, newRecordFrame, type PopFrame } from './calloutMotion.ts';
 import { LiveRegion } from './liveRegion.ts';
+import { ObservedWidth } from './observedWidth.ts';
 
 const CUP = { width: 110, height: 116 };
 /** Room the cup's sprite takes around its box for its shadow. */
@@ -31,9 +32,10 @@ export class NewRecordCallout {
   private readonly anchor: string;
   private ratio = 1;
   private closed = false;
+  private readonly areaWidth: ObservedWidth;
 
   constructor(
-    private readonly playArea: HTMLElement,
+    playArea: HTMLElement,
     loop: FrameLoop,
     private readonly text: TextLookup,
     private readonly settings: PainterSettings,
@@ -59,6 +61,7 @@ export class NewRecordCallout {
     this.root.append(box);
     this.live = new LiveRegion(playArea);
     playArea.append(this.root);
+    this.areaWidth = new ObservedWidth(playArea);
 
     this.clock = loop.clock(NEW_RECORD_MS, 0);
     this.clock.onTick((v) => this.render(v));
@@ -72,7 +75,7 @@ export class NewRecordCallout {
     if (this.closed) return;
     const words = this.text('callout_new_record');
     this.label.textContent = words;
-    const areaWidth = this.playArea.clientWidth;
+    const areaWidth = this.areaWidth.value;
     this.label.style.maxWidth = areaWidth > 0 ? `${Math.max(1, areaWidth - 2 * SIDE_MARGIN)}px` : '';
     this.live.say(words);
     this.ratio = calloutPixelRatio();
@@ -96,6 +99,7 @@ export class NewRecordCallout {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.areaWidth.disconnect();
     this.clock.dispose();
     this.root.remove();
     this.live.remove();
