@@ -177,10 +177,19 @@ async function newGamePage(browser: Browser, saved = game.saved): Promise<GamePa
   return { context, page, cdp, errors };
 }
 
+/**
+ * A player reaches a game through home, whose PLAY is the page's first tap: the work a browser
+ * does once on a first tap (unlocking sound, full screen) is over before any move. The bench
+ * opens the game by its link, so a tap on the empty sky beside the board stands in for PLAY.
+ */
+const FIRST_TAP = { x: 8, y: 330 };
+
 async function openSettled(browser: Browser, url: string, saved = game.saved): Promise<GamePage> {
   const opened = await newGamePage(browser, saved);
   await opened.page.goto(`${url}/index.html?test&play`);
   await waitForGame(opened.page);
+  await touch(opened.cdp, 'touchStart', FIRST_TAP);
+  await touch(opened.cdp, 'touchEnd', null);
   await opened.page.waitForTimeout(SETTLE_MS);
   return opened;
 }
