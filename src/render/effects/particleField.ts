@@ -54,11 +54,12 @@ export class ParticleField {
     return this.ticker.running;
   }
 
+  /** Counted as particles are flung and as they die: the screen asks every frame. */
   aliveCount(): number {
-    let n = 0;
-    for (const p of this.particles) if (p.life > 0) n++;
-    return n;
+    return this.living;
   }
+
+  private living = 0;
 
   addListener(listener: () => void): void {
     this.listeners.push(listener);
@@ -90,6 +91,7 @@ export class ParticleField {
       p.homing = false;
       emitted++;
     }
+    this.living += emitted;
     this.startIfNeeded(emitted);
     return emitted;
   }
@@ -117,6 +119,7 @@ export class ParticleField {
       p.targetY = target.y;
       emitted++;
     }
+    this.living += emitted;
     this.startIfNeeded(emitted);
     return emitted;
   }
@@ -129,6 +132,7 @@ export class ParticleField {
         : Math.min(MAX_STEP, Math.max(0, (elapsedMs - this.previousTick) / 1000));
     this.previousTick = elapsedMs;
     let alive = 0;
+    let living = 0;
     for (const p of this.particles) {
       if (p.life <= 0) continue;
       alive++;
@@ -152,7 +156,9 @@ export class ParticleField {
         p.vy -= 220 * dt;
         p.vx *= 1 - 1.6 * dt;
       }
+      if (p.life > 0) living++;
     }
+    this.living = living;
     if (alive === 0) {
       this.ticker.stop();
       this.previousTick = 0;
