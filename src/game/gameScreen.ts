@@ -944,6 +944,29 @@ export class GameScreen {
     return view;
   }
 
+  /** The tray's next looks are painted in idle moments, a few at a time. */
+  private warmTray(): void {
+    const step = this.tray.warmNextLooks(this.metrics?.cellSize ?? null);
+    if (!step) return;
+    this.trayWarmStep = step;
+    if (this.trayWarmPending) return;
+    this.trayWarmPending = true;
+    const next = (deadline?: IdleDeadline) => {
+      while (this.trayWarmStep?.()) {
+        if (!deadline || deadline.timeRemaining() < 4) {
+          this.idle(next);
+          return;
+        }
+      }
+      this.trayWarmStep = null;
+      this.trayWarmPending = false;
+    };
+    this.idle(next);
+  }
+
+  private trayWarmStep: (() => boolean) | null = null;
+  private trayWarmPending = false;
+
   private updateHud(): void {
     this.hud.update(this.hudView());
   }
@@ -954,6 +977,7 @@ export class GameScreen {
     const { engine } = this;
     this.board.sync();
     this.tray.sync(this.metrics?.cellSize ?? null);
+    this.warmTray();
     this.updateHud();
     this.repaintCount++;
     const danger = engine.board.fillRatio() > DANGER_FILL && !engine.gameOver && !engine.phaseComplete;

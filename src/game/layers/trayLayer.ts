@@ -1,6 +1,6 @@
 import type { GameEngine } from '../../engine/gameEngine.ts';
 import { isStarPiece, type Piece } from '../../engine/shapes.ts';
-import type { Ctx2D } from '../../render/kit/canvasKit.ts';
+import { type Ctx2D, context2d, makeCanvas } from '../../render/kit/canvasKit.ts';
 import { easeOutBack } from '../../render/kit/easing.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { PiecePainter } from '../../render/pieces/piecePainter.ts';
@@ -97,6 +97,55 @@ export class TrayLayer {
     return this.cellSize;
   }
 
+  /**
+   * Paints off screen the tray's pieces as the next moves may show them: dimmed or not, and at
+   * the cell size the tray takes once one of them has left. Each look's sprites are made once, so
+   * a drop finds them ready instead of making them in the middle of its frame. Null when this
+   * tray was warmed already; else one step per call, answering false once done.
+   */
+  warmNextLooks(boardCellSize: number | null): (() => boolean) | null {
+    const { engine } = this;
+    const tray = engine.tray.slice();
+    const slotWidth = this.layer.width / 3;
+    const signature = `${slotWidth}:${this.layer.height}:${boardCellSize}:${tray.map((p) => (p ? `${p.id}.${p.colour}` : '-')).join(',')}`;
+    if (slotWidth <= 0 || signature === this.warmed) return null;
+    this.warmed = signature;
+    const b = engine.board.geometry.bounds;
+    const sizes = new Set<number>([this.cellSize]);
+    tray.forEach((piece, gone) => {
+      if (!piece) return;
+      const rest = tray.map((p, i) => (i === gone ? null : p));
+      sizes.add(trayCellSize(slotWidth, this.layer.height, b.right - b.left, boardCellSize, rest));
+    });
+    const looks: Array<{ piece: Piece; size: number; opacity: number }> = [];
+    for (const size of sizes)
+      for (const piece of tray)
+        if (piece) for (const opacity of [USABLE, UNUSABLE]) looks.push({ piece, size, opacity });
+    const scratch = context2d(makeCanvas(1, 1));
+    let next = 0;
+    return () => {
+      const look = looks[next++];
+      if (look) this.painter(look.piece, look.size, look.opacity).paint(scratch);
+      return next < looks.length;
+    };
+  }
+
+  private warmed = '';
+
+  private painter(piece: Piece, cellSize: number, opacity: number): PiecePainter {
+    const star = isStarPiece(piece);
+    return new PiecePainter(
+      this.settings,
+      piece,
+      cellSize,
+      { x: 0, y: 0 },
+      opacity,
+      star ? Tints.gold : null,
+      true,
+      star || piece.colour >= 6,
+    );
+  }
+
   paint(): void {
     if (!this.dirty || this.layer.width === 0) return;
     this.dirty = false;
@@ -114,21 +163,11 @@ export class TrayLayer {
       const scale = dealScale(this.dealClock, slot);
       if (scale <= 0.001) continue;
       const opacity = this.engine.gameOver ? OVER : this.usable[slot] ? USABLE : UNUSABLE;
-      const star = isStarPiece(piece);
       const cx = slotWidth * (slot + 0.5);
       ctx.save();
       ctx.translate(cx, centreY);
       ctx.scale(scale, scale);
-      new PiecePainter(
-        this.settings,
-        piece,
-        this.cellSize,
-        { x: 0, y: 0 },
-        opacity,
-        star ? Tints.gold : null,
-        true,
-        star || piece.colour >= 6,
-      ).paint(ctx);
+      this.painter(piece, this.cellSize, opacity).paint(ctx);
       ctx.restore();
     }
   };
