@@ -1,3 +1,4 @@
+import { canPaintOffThread, layerPng } from '../offThread/layerPng.ts';
 import {
   GALAXY_LAYER_COUNT,
   GALAXY_SQUASH,
@@ -39,9 +40,9 @@ export class GalaxyView {
 
   /**
    * A galaxy `width` logical px wide for `seed`; the images are made again only for a new width or
-   * seed, one layer per task: each is some tens of milliseconds of painting on a phone, and a
-   * screen that opens should not hold the page for all three at once. They appear when encoded
-   * anyway, a moment after.
+   * seed. Each is some tens of milliseconds of painting on a phone, and a screen that opens should
+   * not hold the page for them: a worker paints them where the browser allows, else the page does,
+   * one layer per task. They appear when decoded anyway, a moment after.
    */
   layout(seed: number, width: number, ratio: number): void {
     if (width <= 0) return;
@@ -51,18 +52,37 @@ export class GalaxyView {
       this.shownWidth = width;
       this.shownSeed = seed;
       this.cancelPending();
-      const scale = galaxyPixelSide(width, ratio) / width;
-      const next = () => {
-        this.pending = null;
-        const layer = this.cache.makeNext(seed, width, ratio);
-        const image = this.cache.images?.[layer];
-        if (layer < 0 || !image) return;
-        this.layers[layer]!.show(width, width, scale, (ctx) => ctx.drawImage(image, 0, 0, width, width));
-        this.pending = setTimeout(next, 0);
-      };
-      this.pending = setTimeout(next, 0);
+      if (canPaintOffThread()) this.paintOffThread(seed, width, ratio);
+      else this.paintOnPage(seed, width, ratio);
     }
     this.apply();
+  }
+
+  private paintOffThread(seed: number, width: number, ratio: number): void {
+    let repainted = false;
+    // One failed layer repaints all three on the page, once.
+    const repaint = () => {
+      if (repainted || this.shownWidth !== width || this.shownSeed !== seed) return;
+      repainted = true;
+      this.paintOnPage(seed, width, ratio);
+    };
+    this.layers.forEach((view, layer) => {
+      view.showEncoded(width, width, layerPng({ kind: 'galaxyLayer', layer, seed, width, ratio }), repaint);
+    });
+  }
+
+  private paintOnPage(seed: number, width: number, ratio: number): void {
+    this.cancelPending();
+    const scale = galaxyPixelSide(width, ratio) / width;
+    const next = () => {
+      this.pending = null;
+      const layer = this.cache.makeNext(seed, width, ratio);
+      const image = this.cache.images?.[layer];
+      if (layer < 0 || !image) return;
+      this.layers[layer]!.show(width, width, scale, (ctx) => ctx.drawImage(image, 0, 0, width, width));
+      this.pending = setTimeout(next, 0);
+    };
+    this.pending = setTimeout(next, 0);
   }
 
   private shownWidth = 0;
