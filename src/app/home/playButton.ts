@@ -70,7 +70,8 @@ function showBadge(pulse: HTMLElement, label: HTMLElement): void {
     })
     .catch((error: unknown) => {
       reportError('home.paintBadge', error);
-      image.replaceWith(paintedBadge());
+      // A home closed meanwhile needs no badge.
+      if (image.isConnected) image.replaceWith(paintedBadge());
     });
 }
 
