@@ -2,6 +2,7 @@ import { snapshotOnly } from '../testView.ts';
 import './homeScreen.css';
 import { icon } from '../../game/icons.ts';
 import { button, el } from '../../game/overlays/domKit.ts';
+import { inNextTask } from '../../platform/nextTask.ts';
 import { SKY_PRESETS, SkyBackdrop, type SkyConfig } from '../../render/sky/skyBackdrop.ts';
 import type { AppContext, SettingsSheetHandle } from '../shell/appContext.ts';
 import type { AppScreen } from '../shell/appScreen.ts';
@@ -33,7 +34,12 @@ export function openHome(layer: HTMLElement, app: AppContext): AppScreen {
   let sheet: SettingsSheetHandle | null = null;
 
   const root = el('div', 'app-screen home-screen', layer);
-  const sky = new SkyBackdrop(root, skyFor(root.clientWidth), { reducedMotion: reducedMotion() });
+  // The sky comes a task after the rest: together they held a phone's page too long, and home
+  // fades in from nothing, so the moment without it is never seen.
+  let sky: SkyBackdrop | null = null;
+  const cancelSky = inNextTask(() => {
+    sky = new SkyBackdrop(root, skyFor(root.clientWidth), { reducedMotion: reducedMotion() || covered });
+  });
   const column = el('div', 'home-column', root);
 
   const top = el('div', 'home-top', column);
@@ -105,7 +111,7 @@ export function openHome(layer: HTMLElement, app: AppContext): AppScreen {
   function applyMotion(): void {
     const still = reducedMotion();
     play.setPulsing(!still && !covered);
-    sky.setReducedMotion(still || covered);
+    sky?.setReducedMotion(still || covered);
   }
 
   // Covered by a game, home need not follow every record as it is set: it catches up on return.
@@ -128,7 +134,8 @@ export function openHome(layer: HTMLElement, app: AppContext): AppScreen {
     close: () => {
       sheet?.close();
       app.services?.prefs.removeListener(onPrefs);
-      sky.dispose();
+      cancelSky();
+      sky?.dispose();
       root.remove();
     },
     testSource: () =>

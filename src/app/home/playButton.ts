@@ -1,5 +1,7 @@
 import { button, el } from '../../game/overlays/domKit.ts';
+import { reportError } from '../../platform/errorReporter.ts';
 import { PLAY_BADGE_GLOW_REACH, PlayBadgePainter } from '../../render/figures/playBadgePainter.ts';
+import { canPaintOffThread, layerPng } from '../../render/offThread/offThreadLayers.ts';
 
 /** The play badge's box, in CSS px; its glow reaches beyond it. */
 const BADGE = { width: 176, height: 168 } as const;
@@ -13,16 +15,16 @@ export interface PlayButton {
 }
 
 /**
- * The large gold play badge with its label. The badge is painted once into its own canvas; the
- * pulse is a compositor animation of the badge's scale, so it costs no frames of the page.
+ * The large gold play badge with its label. The badge is painted once, on a worker where the
+ * browser allows (its two wide glows are a good part of a phone's frame budget several times
+ * over) and shown as an image, else into a canvas of its own; the pulse is a compositor animation
+ * of the badge's scale, so it costs no frames of the page.
  */
 export function playButton(parent: HTMLElement, onPlay: () => void): PlayButton {
   const element = button('home-play', parent, onPlay);
   const pulse = el('span', 'home-play-pulse', element);
-  const canvas = el('canvas', 'home-play-badge', pulse);
-  canvas.setAttribute('aria-hidden', 'true');
   const label = el('span', 'home-play-label', pulse);
-  paintBadge(canvas);
+  showBadge(pulse, label);
   let pulsing = false;
   return {
     element,
@@ -41,18 +43,58 @@ export function playButton(parent: HTMLElement, onPlay: () => void): PlayButton 
   };
 }
 
-function paintBadge(canvas: HTMLCanvasElement): void {
+const ratio = () => Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
+
+/** The badge's element before `label`: an image painted on a worker, or a canvas painted here. */
+function showBadge(pulse: HTMLElement, label: HTMLElement): void {
+  if (!canPaintOffThread()) {
+    pulse.insertBefore(paintedBadge(), label);
+    return;
+  }
+  const image = new Image();
+  image.className = 'home-play-badge';
+  image.alt = '';
+  image.setAttribute('aria-hidden', 'true');
+  image.draggable = false;
+  sizeBadge(image);
+  pulse.insertBefore(image, label);
+  layerPng({ kind: 'playBadge', ...BADGE, ratio: ratio() })
+    .then(async (blob) => {
+      const url = URL.createObjectURL(blob);
+      image.src = url;
+      try {
+        await image.decode();
+      } finally {
+        URL.revokeObjectURL(url);
+      }
+    })
+    .catch((error: unknown) => {
+      reportError('home.paintBadge', error);
+      // A home closed meanwhile needs no badge.
+      if (image.isConnected) image.replaceWith(paintedBadge());
+    });
+}
+
+/** The badge's box with its glow margin, in CSS px, hanging out of the button by the glow. */
+function sizeBadge(element: HTMLElement): void {
   const reach = PLAY_BADGE_GLOW_REACH;
-  const width = BADGE.width + 2 * reach;
-  const height = BADGE.height + 2 * reach;
-  const ratio = Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
-  canvas.width = Math.round(width * ratio);
-  canvas.height = Math.round(height * ratio);
-  canvas.style.setProperty('width', `${width}px`);
-  canvas.style.setProperty('height', `${height}px`);
-  canvas.style.setProperty('margin', `${-reach}px`);
+  element.style.setProperty('width', `${BADGE.width + 2 * reach}px`);
+  element.style.setProperty('height', `${BADGE.height + 2 * reach}px`);
+  element.style.setProperty('margin', `${-reach}px`);
+}
+
+function paintedBadge(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.className = 'home-play-badge';
+  canvas.setAttribute('aria-hidden', 'true');
+  const reach = PLAY_BADGE_GLOW_REACH;
+  const r = ratio();
+  canvas.width = Math.round((BADGE.width + 2 * reach) * r);
+  canvas.height = Math.round((BADGE.height + 2 * reach) * r);
+  sizeBadge(canvas);
   const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.setTransform(ratio, 0, 0, ratio, reach * ratio, reach * ratio);
+  if (!ctx) return canvas;
+  ctx.setTransform(r, 0, 0, r, reach * r, reach * r);
   new PlayBadgePainter().paint(ctx, BADGE);
+  return canvas;
 }

@@ -1,6 +1,6 @@
 import './splashScreen.css';
-import { paintSplashBackdrop } from '../../render/figures/splashBackdrop.ts';
 import type { AppScreen } from '../shell/appScreen.ts';
+import { SplashBackdrop } from './splashBackdrop.ts';
 
 /** The studio's name, as the splash shows it: a name, the same in every language. */
 const STUDIO_NAME = 'Norvale';
@@ -21,28 +21,22 @@ export function openSplash(layer: HTMLElement, options: SplashOptions): AppScree
   let closed = false;
   const root = document.createElement('div');
   root.className = 'splash-screen';
-  const canvas = document.createElement('canvas');
-  canvas.className = 'splash-backdrop';
-  canvas.setAttribute('aria-hidden', 'true');
+  const backdrop = new SplashBackdrop();
   const name = document.createElement('div');
   name.className = 'splash-name';
   name.textContent = STUDIO_NAME;
-  root.append(canvas, name);
+  root.append(backdrop.element, name);
   layer.append(root);
 
-  const paint = () => {
-    const width = root.clientWidth;
-    const height = root.clientHeight;
-    const ratio = Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
-    canvas.width = Math.round(width * ratio);
-    canvas.height = Math.round(height * ratio);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintSplashBackdrop(ctx, width, height);
-  };
-  paint();
-  window.addEventListener('resize', paint);
+  // Measured where the browser lays out anyway, before the first paint: reading the size here
+  // would force a layout of its own into the page's first task.
+  const place = () => backdrop.layout(root.clientWidth, root.clientHeight);
+  const resizes = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(place) : null;
+  if (resizes) resizes.observe(root);
+  else {
+    place();
+    window.addEventListener('resize', place);
+  }
 
   const wait = options.wait ?? browserWait;
   // The check never rejects, but a splash must never hang on one that did.
@@ -55,7 +49,8 @@ export function openSplash(layer: HTMLElement, options: SplashOptions): AppScree
     name: 'splash',
     close() {
       closed = true;
-      window.removeEventListener('resize', paint);
+      resizes?.disconnect();
+      window.removeEventListener('resize', place);
       root.remove();
     },
   };

@@ -36,7 +36,7 @@ export class PlayBadgePainter {
     let sprite = sprites.get(key);
     if (!sprite) {
       if (sprites.size >= SPRITE_LIMIT) sprites.clear();
-      sprite = makeBadge(size, ratio);
+      sprite = makePlayBadge(size, ratio);
       sprites.set(key, sprite);
     }
     const m = PLAY_BADGE_GLOW_REACH;
@@ -65,7 +65,11 @@ function traceSign(ctx: Ctx2D, x: number, y: number): void {
   ctx.closePath();
 }
 
-function makeBadge(size: BoxSize, ratio: number): SpriteImage {
+/**
+ * The badge for a box of `size` at `ratio`, glow margin included: (size + 2 · reach) · ratio device
+ * pixels a side. Takes the ratio rather than reading it, so a worker can make it for the page.
+ */
+export function makePlayBadge(size: BoxSize, ratio: number): SpriteImage {
   const { width: w, height: h } = size;
   const m = PLAY_BADGE_GLOW_REACH;
   const fullW = (w + 2 * m) * ratio;

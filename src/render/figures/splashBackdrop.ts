@@ -1,5 +1,5 @@
 import { Prng } from '../../engine/prng.ts';
-import { lerpArgb, rgbCss } from '../kit/colour.ts';
+import { lerpArgb } from '../kit/colour.ts';
 
 /** One rounded square of the splash backdrop, in view pixels. */
 export interface SplashSquare {
@@ -41,16 +41,4 @@ export function splashSquares(width: number, height: number): SplashSquare[] {
     squares.push({ x, y, side, colour, opacity });
   }
   return squares;
-}
-
-/** Paints the squares over whatever the context holds; the context is in view pixels. */
-export function paintSplashBackdrop(ctx: CanvasRenderingContext2D, width: number, height: number): void {
-  for (const square of splashSquares(width, height)) {
-    ctx.globalAlpha = square.opacity;
-    ctx.fillStyle = rgbCss(square.colour);
-    ctx.beginPath();
-    ctx.roundRect(square.x, square.y, square.side, square.side, square.side * 0.12);
-    ctx.fill();
-  }
-  ctx.globalAlpha = 1;
 }

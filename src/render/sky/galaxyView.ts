@@ -1,3 +1,4 @@
+import { canPaintOffThread, layerPng } from '../offThread/offThreadLayers.ts';
 import {
   GALAXY_LAYER_COUNT,
   GALAXY_SQUASH,
@@ -39,9 +40,9 @@ export class GalaxyView {
 
   /**
    * A galaxy `width` logical px wide for `seed`; the images are made again only for a new width or
-   * seed, one layer per task: each is some tens of milliseconds of painting on a phone, and a
-   * screen that opens should not hold the page for all three at once. They appear when encoded
-   * anyway, a moment after.
+   * seed. Each is some tens of milliseconds of painting on a phone, and a screen that opens should
+   * not hold the page for them: a worker paints them where the browser allows, else the page does,
+   * one layer per task. They appear when decoded anyway, a moment after.
    */
   layout(seed: number, width: number, ratio: number): void {
     if (width <= 0) return;
@@ -51,18 +52,61 @@ export class GalaxyView {
       this.shownWidth = width;
       this.shownSeed = seed;
       this.cancelPending();
-      const scale = galaxyPixelSide(width, ratio) / width;
-      const next = () => {
-        this.pending = null;
-        const layer = this.cache.makeNext(seed, width, ratio);
-        const image = this.cache.images?.[layer];
-        if (layer < 0 || !image) return;
-        this.layers[layer]!.show(width, width, scale, (ctx) => ctx.drawImage(image, 0, 0, width, width));
-        this.pending = setTimeout(next, 0);
-      };
-      this.pending = setTimeout(next, 0);
+      if (canPaintOffThread()) this.paintOffThread(seed, width, ratio);
+      else this.paintOnPage(seed, width, ratio);
     }
     this.apply();
+  }
+
+  /**
+   * Has workers paint the layers. A window being resized lays the galaxy out at every step: while
+   * workers are busy, only the newest width waits its turn, so they never pile up.
+   */
+  private paintOffThread(seed: number, width: number, ratio: number): void {
+    const wanted = { seed, width, ratio };
+    if (this.making) {
+      const same = this.making.seed === seed && this.making.width === width && this.making.ratio === ratio;
+      this.queued = same ? null : wanted;
+      return;
+    }
+    this.making = wanted;
+    this.queued = null;
+    let repainted = false;
+    // One failed layer repaints all three on the page, once.
+    const repaint = () => {
+      if (repainted || this.shownWidth !== width || this.shownSeed !== seed) return;
+      repainted = true;
+      this.paintOnPage(seed, width, ratio);
+    };
+    let answered = 0;
+    const done = () => {
+      if (++answered < this.layers.length) return;
+      this.making = null;
+      const next = this.queued;
+      if (next) this.paintOffThread(next.seed, next.width, next.ratio);
+    };
+    this.layers.forEach((view, layer) => {
+      const png = layerPng({ kind: 'galaxyLayer', layer, seed, width, ratio });
+      png.then(done, done);
+      view.showEncoded(width, width, png, repaint);
+    });
+  }
+
+  private making: { seed: number; width: number; ratio: number } | null = null;
+  private queued: { seed: number; width: number; ratio: number } | null = null;
+
+  private paintOnPage(seed: number, width: number, ratio: number): void {
+    this.cancelPending();
+    const scale = galaxyPixelSide(width, ratio) / width;
+    const next = () => {
+      this.pending = null;
+      const layer = this.cache.makeNext(seed, width, ratio);
+      const image = this.cache.images?.[layer];
+      if (layer < 0 || !image) return;
+      this.layers[layer]!.show(width, width, scale, (ctx) => ctx.drawImage(image, 0, 0, width, width));
+      this.pending = setTimeout(next, 0);
+    };
+    this.pending = setTimeout(next, 0);
   }
 
   private shownWidth = 0;
@@ -95,6 +139,7 @@ export class GalaxyView {
 
   dispose(): void {
     this.cancelPending();
+    this.queued = null;
     for (const loop of this.loops) loop.cancel();
     for (const layer of this.layers) layer.dispose();
     this.cache.release();

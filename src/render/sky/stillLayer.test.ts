@@ -97,3 +97,44 @@ describe('a still sky layer that fails', () => {
     expect(errorReporter.count).toBe(0);
   });
 });
+
+describe('a still sky layer painted on a worker', () => {
+  let fake: FakeCanvasInstall;
+  beforeEach(() => {
+    fake = installFakeCanvas({ filter: true });
+    errorReporter.clear();
+    fakePage({ context: true, blob: true, decodes: true });
+  });
+  afterEach(() => {
+    fake.uninstall();
+    vi.unstubAllGlobals();
+  });
+
+  const shownTag = (layer: InstanceType<typeof StillLayer>) =>
+    (layer.element as unknown as { children: { tag?: string }[] }).children[0]?.tag ?? null;
+
+  it('shows the worker’s image and repaints nothing', async () => {
+    const layer = new StillLayer('still');
+    const repaint = vi.fn();
+    layer.showEncoded(20, 10, Promise.resolve(new Blob(['png'])), repaint);
+    await settle();
+    expect(shownTag(layer)).toBe('img');
+    expect(repaint).not.toHaveBeenCalled();
+    expect(errorReporter.count).toBe(0);
+  });
+
+  it.each([
+    ['repaints on the page when the worker fails', false, 1],
+    ['leaves a failure alone once a newer layout is on its way', true, 0],
+  ])('%s', async (_, newerLayout, repaints) => {
+    const layer = new StillLayer('still');
+    const repaint = vi.fn();
+    let fail: (error: Error) => void = () => {};
+    layer.showEncoded(20, 10, new Promise<Blob>((_, reject) => (fail = reject)), repaint);
+    if (newerLayout) layer.showEncoded(30, 10, new Promise<Blob>(() => {}), () => {});
+    fail(new Error('worker gone'));
+    await settle();
+    expect(repaint).toHaveBeenCalledTimes(repaints);
+    expect(errorReporter.recent().map((r) => r.context)).toEqual(['sky.paintLayerOffThread']);
+  });
+});

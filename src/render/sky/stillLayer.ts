@@ -51,6 +51,23 @@ export class StillLayer {
       });
   }
 
+  /**
+   * Shows a layer painted and encoded elsewhere (on a worker), once it is decoded; `repaint` runs
+   * instead when that fails, unless a newer layout came first.
+   */
+  showEncoded(width: number, height: number, png: Promise<Blob>, repaint: () => void): void {
+    if (this.disposed) return;
+    const generation = ++this.generation;
+    this.element.style.width = `${width}px`;
+    this.element.style.height = `${height}px`;
+    png
+      .then((blob) => this.showImage(blob, generation, width, height))
+      .catch((error: unknown) => {
+        reportError('sky.paintLayerOffThread', error);
+        if (generation === this.generation && !this.disposed) repaint();
+      });
+  }
+
   dispose(): void {
     this.disposed = true;
     this.revoke();

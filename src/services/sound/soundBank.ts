@@ -8,6 +8,7 @@ import {
 } from '../../platform/audioEngine.ts';
 import { reportError } from '../../platform/errorReporter.ts';
 import { fetchAsset } from '../../platform/fetchAsset.ts';
+import { nextTask } from '../../platform/nextTask.ts';
 import { clearNoteFor, type SoundId, VOICE_NAMES, type VoiceName } from './soundIds.ts';
 import { synthesizeEffectsInWorker } from './synthClient.ts';
 import type { EffectWavs } from './synthJob.ts';
@@ -95,6 +96,9 @@ export class SoundBank {
       if (!isNoAudio(error)) reportError('sound.init', error);
       return;
     }
+    // Making the audio context is a good part of a phone's frame budget by itself; the loading
+    // that follows starts a task later rather than in the same one.
+    await nextTask();
     // The assets download while the worker synthesises; the order of storing below is what
     // lets an asset replace its synthesised effect.
     const [synthesized, overrides, voices] = await Promise.all([
