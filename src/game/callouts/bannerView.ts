@@ -61,10 +61,7 @@ export class BannerView {
   private highlighted = false;
   private closed = false;
 
-  constructor(
-    playArea: HTMLElement,
-    loop: FrameLoop,
-  ) {
+  constructor(playArea: HTMLElement, loop: FrameLoop) {
     const fraction = alignmentFraction(VERTICAL_ALIGNMENT);
     this.anchor = `translate(-50%, ${-100 * fraction}%) scale(`;
     this.root = document.createElement('div');
