@@ -1,25 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { FakeMotionSensor } from '../../platform/motionSensor.ts';
-import { SkyMotion, type SkyScheduler } from './skyMotion.ts';
+import { SKY_TICK_MS, SkyMotion, type SkyScheduler } from './skyMotion.ts';
 import { TiltFilter } from './tiltFilter.ts';
 
-/** Time that moves only when told, with frames every 16 ms and timers that fire when due. */
+/** Time that moves only when told, 16 ms at a time, with timers that fire when due. */
 class FakeScheduler implements SkyScheduler {
   time = 1000;
   private nextId = 1;
-  readonly frames = new Map<number, () => void>();
   readonly timers = new Map<number, { at: number; delay: number; run: () => void }>();
 
   now(): number {
     return this.time;
-  }
-  requestFrame(callback: () => void): number {
-    const id = this.nextId++;
-    this.frames.set(id, callback);
-    return id;
-  }
-  cancelFrame(id: number): void {
-    this.frames.delete(id);
   }
   setTimer(run: () => void, delay: number): number {
     const id = this.nextId++;
@@ -42,9 +33,6 @@ class FakeScheduler implements SkyScheduler {
           timer.run();
         }
       }
-      const due = [...this.frames];
-      this.frames.clear();
-      for (const [, frame] of due) frame();
     }
   }
 }
@@ -77,13 +65,28 @@ describe('sky clocks', () => {
     expect(motion.t).toBeCloseTo(0.066 * events.times.length, 9);
   });
 
+  it('stands still while the page is hidden, then goes on from where it was', () => {
+    const { motion, scheduler } = makeSky();
+    scheduler.advance(200);
+    const before = motion.t;
+    expect(before).toBeGreaterThan(0);
+    motion.setVisible(false);
+    scheduler.advance(5000);
+    expect(motion.t).toBe(before);
+    expect(scheduler.pendingDelays.every((delay) => delay > SKY_TICK_MS)).toBe(true);
+    motion.setVisible(true);
+    scheduler.advance(200);
+    expect(motion.t).toBeGreaterThan(before);
+    expect(motion.t - before).toBeLessThan(0.3);
+  });
+
   it('with reduced motion nothing ticks, no shot is planned and the tilt is not started', () => {
     const sensor = new FakeMotionSensor();
     const { motion, scheduler, events } = makeSky({ reducedMotion: true, sensor });
     scheduler.advance(30000);
     expect(events.times).toEqual([]);
     expect(events.shots).toEqual([]);
-    expect(scheduler.frames.size + scheduler.timers.size).toBe(0);
+    expect(scheduler.timers.size).toBe(0);
     expect(sensor.subscriberCount).toBe(0);
     expect(motion.t).toBe(0);
   });
@@ -96,11 +99,13 @@ describe('sky clocks', () => {
     scheduler.advance(wait! + 32);
     expect(motion.shotProgress).toBeGreaterThan(0);
     scheduler.advance(1000);
+    // Reported on the sky's own 15 steps a second: its flight is the compositor's.
     const flight = events.shots.filter((p) => p > 0);
-    expect(flight.length).toBeGreaterThan(40);
+    expect(flight.length).toBeGreaterThanOrEqual(12);
     expect(flight.every((p, i) => i === 0 || p > flight[i - 1]!)).toBe(true);
     expect(events.shots.at(-1)).toBe(0);
-    expect(scheduler.pendingDelays).toHaveLength(1);
+    // The next shot is planned, beside the tick of sky time.
+    expect(scheduler.pendingDelays.filter((delay) => delay > SKY_TICK_MS)).toHaveLength(1);
   });
 
   it('switching reduced motion off while open starts the twinkles and plans a shot', () => {
@@ -120,7 +125,7 @@ describe('sky clocks', () => {
     expect(motion.shotProgress).toBeGreaterThan(0);
     motion.setReducedMotion(true);
     expect(events.shots.at(-1)).toBe(0);
-    expect(scheduler.frames.size + scheduler.timers.size).toBe(0);
+    expect(scheduler.timers.size).toBe(0);
     const t = motion.t;
     scheduler.advance(30000);
     expect(motion.t).toBe(t);
@@ -131,17 +136,17 @@ describe('sky clocks', () => {
     expect(sensor.subscriberCount).toBe(0);
   });
 
-  it('dispose cancels the frame loop, the next-shot timer and the tilt', () => {
+  it('dispose cancels the ticks, the next-shot timer and the tilt', () => {
     const sensor = new FakeMotionSensor();
     const { motion, scheduler } = makeSky({ sensor });
     motion.dispose();
-    expect(scheduler.frames.size + scheduler.timers.size).toBe(0);
+    expect(scheduler.timers.size).toBe(0);
     expect(sensor.subscriberCount).toBe(0);
     motion.setReducedMotion(true);
     motion.setReducedMotion(false);
     motion.setVisible(false);
     motion.setVisible(true);
-    expect(scheduler.frames.size + scheduler.timers.size + sensor.subscriberCount).toBe(0);
+    expect(scheduler.timers.size + sensor.subscriberCount).toBe(0);
   });
 });
 

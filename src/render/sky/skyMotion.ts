@@ -2,19 +2,15 @@ import type { MotionSensor } from '../../platform/motionSensor.ts';
 import { initialShot, SHOT_DURATION_MS, type Shot, ShotSchedule } from './shootingStar.ts';
 import { TiltFilter } from './tiltFilter.ts';
 
-/** Frames, timers and time for the sky; the browser's by default, a fake in tests. */
+/** Timers and time for the sky; the browser's by default, a fake in tests. */
 export interface SkyScheduler {
   now(): number;
-  requestFrame(callback: () => void): number;
-  cancelFrame(id: number): void;
   setTimer(callback: () => void, ms: number): number;
   clearTimer(id: number): void;
 }
 
 export const browserSkyScheduler: SkyScheduler = {
   now: () => performance.now(),
-  requestFrame: (callback) => requestAnimationFrame(callback),
-  cancelFrame: (id) => cancelAnimationFrame(id),
   setTimer: (callback, ms) => window.setTimeout(callback, ms),
   clearTimer: (id) => window.clearTimeout(id),
 };
@@ -36,16 +32,22 @@ export const TILT_PERIOD_MS = 200;
 
 /**
  * The clocks of one sky: sky time, the shooting star and its next-shot timer, and the tilt
- * subscription, all started and stopped by the motion setting and the page's visibility. One frame
- * loop serves both the ticker and the shot; with motion off it does not run at all.
+ * subscription, all started and stopped by the motion setting and the page's visibility. Every
+ * moving layer runs on the compositor, so the sky needs no animation frames of its own: one timer
+ * ticks sky time at its 15 steps a second and reports the shot on the same steps, and it stands
+ * still while the page is hidden or motion is off. A screen whose sky asked for frames would keep
+ * the page drawing 60 times a second even with nothing else moving.
  */
 export class SkyMotion {
   /** Sky time in seconds. */
   t = 0;
   readonly shot: Shot = initialShot();
   readonly tilt = new TiltFilter();
-  /** Progress of the running shot, 0..1. */
-  shotProgress = 0;
+  /** Progress of the running shot, 0..1, as of now; 0 when none flies. */
+  get shotProgress(): number {
+    if (!this.shotRunning) return 0;
+    return Math.min(1, Math.max(0, (this.scheduler.now() - this.shotStart) / SHOT_DURATION_MS));
+  }
 
   private reducedMotion: boolean;
   private visible: boolean;
@@ -54,7 +56,7 @@ export class SkyMotion {
   private lastTick = 0;
   private shotRunning = false;
   private shotStart = 0;
-  private frame = 0;
+  private tickTimer = 0;
   private nextShotTimer = 0;
   private unsubscribeTilt: (() => void) | null = null;
   private readonly schedule: ShotSchedule;
@@ -86,7 +88,7 @@ export class SkyMotion {
   }
 
   get running(): boolean {
-    return this.frame !== 0;
+    return this.tickTimer !== 0;
   }
 
   setReducedMotion(on: boolean): void {
@@ -101,7 +103,10 @@ export class SkyMotion {
     if (this.disposed || visible === this.visible) return;
     this.visible = visible;
     this.applyTilt();
-    if (visible) this.ensureFrame();
+    if (visible) {
+      this.lastTick = this.scheduler.now();
+      this.ensureTicking();
+    } else this.stopTicking();
   }
 
   dispose(): void {
@@ -109,8 +114,7 @@ export class SkyMotion {
     this.disposed = true;
     this.ticking = false;
     this.shotRunning = false;
-    if (this.frame) this.scheduler.cancelFrame(this.frame);
-    this.frame = 0;
+    this.stopTicking();
     this.cancelNextShot();
     this.unsubscribeTilt?.();
     this.unsubscribeTilt = null;
@@ -123,17 +127,15 @@ export class SkyMotion {
         this.lastTick = this.scheduler.now();
       }
       if (!this.nextShotTimer && !this.shotRunning) this.scheduleShot();
-      this.ensureFrame();
+      this.ensureTicking();
     } else {
       this.ticking = false;
-      if (this.shotRunning || this.shotProgress !== 0) {
+      if (this.shotRunning) {
         this.shotRunning = false;
-        this.shotProgress = 0;
         this.listener.onShot(0, this.shot);
       }
       this.cancelNextShot();
-      if (this.frame) this.scheduler.cancelFrame(this.frame);
-      this.frame = 0;
+      this.stopTicking();
     }
   }
 
@@ -160,8 +162,7 @@ export class SkyMotion {
       this.schedule.nextShot(this.shot);
       this.shotRunning = true;
       this.shotStart = this.scheduler.now();
-      this.shotProgress = 0;
-      this.ensureFrame();
+      this.ensureTicking();
     }, delay);
   }
 
@@ -170,17 +171,24 @@ export class SkyMotion {
     this.nextShotTimer = 0;
   }
 
-  private ensureFrame(): void {
-    if (this.frame || this.disposed || !(this.ticking || this.shotRunning)) return;
-    this.frame = this.scheduler.requestFrame(this.onFrame);
+  private ensureTicking(): void {
+    if (this.tickTimer || this.disposed || !this.visible || !(this.ticking || this.shotRunning)) return;
+    // Aimed at the next step of sky time, so a timer that fires late does not push the rest.
+    const due = this.ticking ? this.lastTick + SKY_TICK_MS - this.scheduler.now() : SKY_TICK_MS;
+    this.tickTimer = this.scheduler.setTimer(this.onTick, Math.max(1, Math.min(SKY_TICK_MS, due)));
   }
 
-  private readonly onFrame = () => {
-    this.frame = 0;
+  private stopTicking(): void {
+    if (this.tickTimer) this.scheduler.clearTimer(this.tickTimer);
+    this.tickTimer = 0;
+  }
+
+  private readonly onTick = () => {
+    this.tickTimer = 0;
     if (this.disposed) return;
     const now = this.scheduler.now();
     if (this.ticking && now - this.lastTick >= SKY_TICK_MS) {
-      // Keep the 15 Hz cadence, but after a long pause (a hidden page) start afresh, no catch-up.
+      // Keep the 15 Hz cadence, but after a long pause (a busy page) start afresh, no catch-up.
       this.lastTick = now - this.lastTick >= 2 * SKY_TICK_MS ? now : this.lastTick + SKY_TICK_MS;
       this.t += SKY_TICK_MS / 1000;
       this.listener.onTime(this.t);
@@ -189,14 +197,12 @@ export class SkyMotion {
       const progress = (now - this.shotStart) / SHOT_DURATION_MS;
       if (progress >= 1) {
         this.shotRunning = false;
-        this.shotProgress = 0;
         this.listener.onShot(0, this.shot);
         this.scheduleShot();
       } else {
-        this.shotProgress = progress;
         this.listener.onShot(progress, this.shot);
       }
     }
-    this.ensureFrame();
+    this.ensureTicking();
   };
 }
