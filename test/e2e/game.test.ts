@@ -37,12 +37,16 @@ async function openGame(
 
 function until(page: Page, check: (s: GameState) => boolean, what: string): Promise<GameState> {
   return (async () => {
+    let s = await state(page);
     for (let i = 0; i < 100; i++) {
-      const s = await state(page);
+      s = await state(page);
       if (check(s)) return s;
       await page.waitForTimeout(50);
     }
-    throw new Error(`timed out waiting for ${what}`);
+    // What the game last showed, so a failure on a loaded machine says where the drop went.
+    const { filled: _filled, colour: _colour, ...shown } = s;
+    const misfits = await stat(page, 'errors');
+    throw new Error(`timed out waiting for ${what}: ${JSON.stringify({ ...shown, misfits })}`);
   })();
 }
 
