@@ -78,15 +78,4 @@ describe('a board plate made ahead', () => {
     expect(settled).toBe(true);
     expect(canvasesMadeByPaint(layout)).toBeGreaterThan(0);
   });
-
-  it('sends one worker at a time: a board laid out elsewhere meanwhile is painted on the page', async () => {
-    const { geometry, metrics } = board();
-    const elsewhere = fitBoard(geometry, 300, 420);
-    const layout = new CellLayout(geometry, elsewhere.cellSize, elsewhere.origin);
-    const make = vi.fn(() => new Promise<ImageBitmap>(() => {}));
-    expect(preparePlate(geometry, metrics, RATIO, make)).not.toBeNull();
-    expect(preparePlate(geometry, elsewhere, RATIO, make)).toBeNull();
-    expect(make).toHaveBeenCalledTimes(1);
-    expect(canvasesMadeByPaint(layout)).toBeGreaterThan(0);
-  });
 });

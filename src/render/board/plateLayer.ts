@@ -157,7 +157,7 @@ function madeAheadFor(layout: CellLayout, ratio: number): Plate | undefined {
  * Has the plate for a board at `metrics` made ahead on a worker, since making it (three wide
  * blurs over the whole board) holds a phone's page for hundreds of milliseconds. Answers a
  * promise that settles when the plate is there or its making failed (the first paint then makes
- * it), or null when there is nothing to wait for (the first paint makes it, or finds it made).
+ * it), or null when there is nothing to wait for.
  */
 export function preparePlate(
   geometry: BoardGeometry,
@@ -174,9 +174,6 @@ export function preparePlate(
   const found = ahead.get(key);
   if (found instanceof Promise) return found;
   if (found !== undefined) return null;
-  // A window being resized lays the board out at every step: one worker at a time, and the
-  // placements it cannot take are painted on the page as they always were.
-  for (const other of ahead.values()) if (other instanceof Promise) return null;
   const shape: PlateShape = { outline: geometry.outline, origin: metrics.origin, cellSize: metrics.cellSize };
   const image = make(shape, ratio);
   if (!image) return null;
