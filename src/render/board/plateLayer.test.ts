@@ -53,15 +53,12 @@ describe('a board plate made ahead', () => {
     expect(canvasesMadeByPaint(layout)).toBeGreaterThan(0);
   });
 
-  it('asks the worker once per placement, and not again once the plate is there or painted', async () => {
-    const { geometry, metrics, layout } = board();
+  it('asks the worker once per placement, and not at all once the plate is there', async () => {
+    const { geometry, metrics } = board();
     const make = vi.fn(() => Promise.resolve(bitmap()));
     const first = preparePlate(geometry, metrics, RATIO, make);
     expect(preparePlate(geometry, metrics, RATIO, make)).toBe(first);
     await first;
-    expect(preparePlate(geometry, metrics, RATIO, make)).toBeNull();
-    canvasesMadeByPaint(layout);
-    // A board laid out again at the same place (a resize that changed nothing) waits for nothing.
     expect(preparePlate(geometry, metrics, RATIO, make)).toBeNull();
     expect(make).toHaveBeenCalledTimes(1);
   });

@@ -136,8 +136,7 @@ const MADE_AHEAD_TIMEOUT_MS = 3000;
 /** Placements a board keeps plates made ahead for (a window resized a few times). */
 const MADE_AHEAD_LIMIT = 4;
 
-/** A plate on its way, one made, or one a paint has taken over (its layout now owns it). */
-type Ahead = Promise<void> | Plate | 'taken';
+type Ahead = Plate | Promise<void>;
 const madeAhead = new WeakMap<BoardGeometry, Map<string, Ahead>>();
 
 // Quantised as the cell layouts are, so the layout a paint finds picks the plate made for it.
@@ -148,8 +147,8 @@ function madeAheadFor(layout: CellLayout, ratio: number): Plate | undefined {
   const ahead = madeAhead.get(layout.geometry);
   const key = aheadKey(layout.origin, layout.cellSize, ratio);
   const plate = ahead?.get(key);
-  if (plate === undefined || plate === 'taken' || plate instanceof Promise) return undefined;
-  ahead?.set(key, 'taken');
+  if (plate === undefined || plate instanceof Promise) return undefined;
+  ahead?.delete(key);
   return plate;
 }
 
@@ -173,12 +172,12 @@ export function preparePlate(
   const key = aheadKey(metrics.origin, metrics.cellSize, ratio);
   const found = ahead.get(key);
   if (found instanceof Promise) return found;
-  if (found !== undefined) return null;
+  if (found) return null;
   const shape: PlateShape = { outline: geometry.outline, origin: metrics.origin, cellSize: metrics.cellSize };
   const image = make(shape, ratio);
   if (!image) return null;
   if (ahead.size >= MADE_AHEAD_LIMIT) {
-    for (const old of ahead.values()) if (typeof old === 'object' && 'image' in old) releaseImage(old.image);
+    for (const old of ahead.values()) if (!(old instanceof Promise)) releaseImage(old.image);
     ahead.clear();
   }
   const map = ahead;
