@@ -1,7 +1,7 @@
 import { button, el } from '../../game/overlays/domKit.ts';
 import { reportError } from '../../platform/errorReporter.ts';
 import { PLAY_BADGE_GLOW_REACH, PlayBadgePainter } from '../../render/figures/playBadgePainter.ts';
-import { canPaintOffThread, layerPng } from '../../render/offThread/offThreadLayers.ts';
+import { canPaintOffThread, layerPng } from '../../render/offThread/layerPng.ts';
 
 /** The play badge's box, in CSS px; its glow reaches beyond it. */
 const BADGE = { width: 176, height: 168 } as const;

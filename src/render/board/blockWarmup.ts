@@ -1,11 +1,9 @@
 import type { Point } from '../../engine/triCell.ts';
-import { type Ctx2D, context2d, devicePixelRatioOr2, makeCanvas } from '../kit/canvasKit.ts';
+import { type Ctx2D, context2d, makeCanvas } from '../kit/canvasKit.ts';
 import type { PainterSettings } from '../kit/painterSettings.ts';
-import { canPaintOffThread, plateBitmap } from '../offThread/offThreadLayers.ts';
 import { drawBlock } from '../pieces/drawBlock.ts';
 import { PiecePalette, Tints } from '../pieces/piecePalette.ts';
 import { type BoardPaintState, introColourIndex } from './boardPainter.ts';
-import { type PlateShape, preparePlate } from './plateLayer.ts';
 
 let scratch: Ctx2D | null = null;
 
@@ -14,8 +12,7 @@ let scratch: Ctx2D | null = null;
  * intro's too while it runs), to be made ahead a few at a time: a screen that opens would
  * otherwise make them all, a blur each, in its first frame. `slice(budgetMs)` makes looks until
  * the budget is spent and answers whether any are left; each is made by the very `drawBlock`
- * call the painter makes, so the painter then finds them all. The board's plate is made ahead
- * too, on a worker where the browser allows; `slice` answers true while it is on its way.
+ * call the painter makes, so the painter then finds them all.
  */
 export function blockWarmup(settings: PainterSettings, st: BoardPaintState, now: () => number) {
   const jobs: Array<{ colour: number; corners: readonly Point[] }> = [];
@@ -36,19 +33,9 @@ export function blockWarmup(settings: PainterSettings, st: BoardPaintState, now:
       else if (st.introClock < 1) add(st.introColour ?? PiecePalette.colour(introColourIndex(i)), i);
     }
   }
-  let plateComing = false;
-  if (settings.caches) {
-    const plate = preparePlate(st.geometry, st.metrics, devicePixelRatioOr2(), offThreadPlate);
-    if (plate) {
-      plateComing = true;
-      void plate.then(() => {
-        plateComing = false;
-      });
-    }
-  }
   let next = 0;
   return (budgetMs: number): boolean => {
-    if (next >= jobs.length) return plateComing;
+    if (next >= jobs.length) return false;
     scratch ??= context2d(makeCanvas(1, 1));
     const { cellSize, origin } = st.metrics;
     const end = now() + budgetMs;
@@ -56,10 +43,6 @@ export function blockWarmup(settings: PainterSettings, st: BoardPaintState, now:
       const job = jobs[next++]!;
       drawBlock(scratch, settings, job.corners, origin, job.colour, cellSize);
     } while (next < jobs.length && now() < end);
-    return next < jobs.length || plateComing;
+    return next < jobs.length;
   };
-}
-
-function offThreadPlate(shape: PlateShape, ratio: number): Promise<ImageBitmap> | null {
-  return canPaintOffThread() ? plateBitmap({ kind: 'boardPlate', shape, ratio }) : null;
 }

@@ -1,22 +1,10 @@
 import { serveJob } from '../../platform/backgroundJob.ts';
-import type { SpriteImage } from '../kit/canvasKit.ts';
 import { type LayerRequest, paintLayer } from './layerRequest.ts';
 
-// Painting a large still layer holds a phone's page for tens of milliseconds or more, and
-// encoding it as many again; here neither costs the page anything.
-serveJob<LayerRequest, Blob | ImageBitmap>(
-  (request) => {
-    const painted = paintLayer(request);
-    return request.kind === 'boardPlate' ? asBitmap(painted) : asPng(painted);
-  },
-  (answer) => (answer instanceof Blob ? [] : [answer]),
-);
-
-function asBitmap(painted: SpriteImage): ImageBitmap {
-  return painted instanceof OffscreenCanvas ? painted.transferToImageBitmap() : (painted as ImageBitmap);
-}
-
-function asPng(painted: SpriteImage): Promise<Blob> {
+// Painting a large still layer holds a phone's page for tens of milliseconds, and encoding it as
+// many again; here neither costs the page anything.
+serveJob<LayerRequest, Blob>((request) => {
+  const painted = paintLayer(request);
   if (painted instanceof OffscreenCanvas) return painted.convertToBlob({ type: 'image/png' });
   const canvas = new OffscreenCanvas(painted.width, painted.height);
   const ctx = canvas.getContext('2d');
@@ -24,4 +12,4 @@ function asPng(painted: SpriteImage): Promise<Blob> {
   ctx.drawImage(painted, 0, 0);
   if ('close' in painted) painted.close();
   return canvas.convertToBlob({ type: 'image/png' });
-}
+});

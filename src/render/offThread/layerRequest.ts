@@ -1,11 +1,9 @@
-import { makePlate, type PlateShape } from '../board/plateLayer.ts';
 import { makePlayBadge } from '../figures/playBadgePainter.ts';
 import type { AnyCanvas, SpriteImage } from '../kit/canvasKit.ts';
 import { galaxyDesign, makeGalaxyLayer } from '../sky/galaxyLayers.ts';
 
 /**
- * A still picture that a worker can paint from plain numbers (the page gets the board's plate
- * back as a bitmap to draw, the others as a PNG to show as an image): everything it depends on is in the
+ * A still picture that a worker can paint from plain numbers: everything it depends on is in the
  * request, since a worker has no window to ask for the pixel ratio.
  */
 export type LayerRequest =
@@ -16,8 +14,7 @@ export type LayerRequest =
       readonly width: number;
       readonly ratio: number;
     }
-  | { readonly kind: 'playBadge'; readonly width: number; readonly height: number; readonly ratio: number }
-  | { readonly kind: 'boardPlate'; readonly shape: PlateShape; readonly ratio: number };
+  | { readonly kind: 'playBadge'; readonly width: number; readonly height: number; readonly ratio: number };
 
 /** Paints what `request` asks for, in device pixels. */
 export function paintLayer(request: LayerRequest): AnyCanvas | SpriteImage {
@@ -26,7 +23,5 @@ export function paintLayer(request: LayerRequest): AnyCanvas | SpriteImage {
       return makeGalaxyLayer(request.layer, galaxyDesign(request.seed), request.width, request.ratio);
     case 'playBadge':
       return makePlayBadge({ width: request.width, height: request.height }, request.ratio);
-    case 'boardPlate':
-      return makePlate(request.shape, request.ratio).image;
   }
 }

@@ -1,4 +1,4 @@
-import { canPaintOffThread, layerPng } from '../offThread/offThreadLayers.ts';
+import { canPaintOffThread, layerPng } from '../offThread/layerPng.ts';
 import {
   GALAXY_LAYER_COUNT,
   GALAXY_SQUASH,
