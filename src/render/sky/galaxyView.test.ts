@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeCanvasInstall, installFakeCanvas } from '../kit/fakeCanvas.ts';
 
-const worker = vi.hoisted(() => ({ answer: (): Promise<Blob> => Promise.resolve(new Blob(['png'])) }));
-vi.mock('../offThread/offThreadLayers.ts', () => ({
+const worker = vi.hoisted(() => ({
+  answer: (): Promise<Blob> => Promise.resolve(new Blob(['png'])),
+  widths: [] as number[],
+}));
+vi.mock('../offThread/layerPng.ts', () => ({
   canPaintOffThread: () => true,
-  layerPng: () => worker.answer(),
+  layerPng: (request: { width: number }) => {
+    worker.widths.push(request.width);
+    return worker.answer();
+  },
 }));
 
 /** Each layer's calls: images from a worker, and layers painted on the page. */
@@ -36,6 +42,7 @@ describe('a galaxy painted on workers', () => {
   beforeEach(() => {
     fake = installFakeCanvas({ filter: true });
     layers.length = 0;
+    worker.widths.length = 0;
     const element = () => ({ style: {}, append() {}, remove() {} });
     vi.stubGlobal('document', { createElement: element });
   });
@@ -82,5 +89,18 @@ describe('a galaxy painted on workers', () => {
     fail(new Error('worker gone'));
     await paintingDone();
     expect(layers.map((layer) => layer.painted)).toEqual([0, 0, 0]);
+  });
+
+  it('laid out again and again while its workers paint, asks only for the newest width next', async () => {
+    const answers: (() => void)[] = [];
+    worker.answer = () => new Promise<Blob>((done) => answers.push(() => done(new Blob(['png']))));
+    const view = new GalaxyView();
+    view.layout(12, 200, 3);
+    view.layout(12, 220, 3);
+    view.layout(12, 240, 3);
+    expect(worker.widths).toEqual([200, 200, 200]);
+    for (const answer of answers.splice(0)) answer();
+    await settle();
+    expect(worker.widths).toEqual([200, 200, 200, 240, 240, 240]);
   });
 });

@@ -58,7 +58,19 @@ export class GalaxyView {
     this.apply();
   }
 
+  /**
+   * Has workers paint the layers. A window being resized lays the galaxy out at every step: while
+   * workers are busy, only the newest width waits its turn, so they never pile up.
+   */
   private paintOffThread(seed: number, width: number, ratio: number): void {
+    const wanted = { seed, width, ratio };
+    if (this.making) {
+      const same = this.making.seed === seed && this.making.width === width && this.making.ratio === ratio;
+      this.queued = same ? null : wanted;
+      return;
+    }
+    this.making = wanted;
+    this.queued = null;
     let repainted = false;
     // One failed layer repaints all three on the page, once.
     const repaint = () => {
@@ -66,10 +78,22 @@ export class GalaxyView {
       repainted = true;
       this.paintOnPage(seed, width, ratio);
     };
+    let answered = 0;
+    const done = () => {
+      if (++answered < this.layers.length) return;
+      this.making = null;
+      const next = this.queued;
+      if (next) this.paintOffThread(next.seed, next.width, next.ratio);
+    };
     this.layers.forEach((view, layer) => {
-      view.showEncoded(width, width, layerPng({ kind: 'galaxyLayer', layer, seed, width, ratio }), repaint);
+      const png = layerPng({ kind: 'galaxyLayer', layer, seed, width, ratio });
+      png.then(done, done);
+      view.showEncoded(width, width, png, repaint);
     });
   }
+
+  private making: { seed: number; width: number; ratio: number } | null = null;
+  private queued: { seed: number; width: number; ratio: number } | null = null;
 
   private paintOnPage(seed: number, width: number, ratio: number): void {
     this.cancelPending();
@@ -115,6 +139,7 @@ export class GalaxyView {
 
   dispose(): void {
     this.cancelPending();
+    this.queued = null;
     for (const loop of this.loops) loop.cancel();
     for (const layer of this.layers) layer.dispose();
     this.cache.release();
