@@ -279,17 +279,8 @@ export class GameScreen {
       // The first clear of a session must not stall on making its glow sprites.
       const metrics = this.metrics;
       if (metrics) {
-        const slice = clearWarmup(this.painterSettings, engine.board.geometry, metrics.cellSize);
-        // Slices while the idle moment lasts; the supernova's rainbow alone is some 550 sprites.
-        const next = (deadline?: IdleDeadline) => {
-          while (slice()) {
-            if (!deadline || deadline.timeRemaining() < 4) {
-              this.idle(next);
-              return;
-            }
-          }
-        };
-        this.idle(next);
+        // The supernova's rainbow alone is some 550 sprites: made a slice at a time.
+        this.inIdleSlices(clearWarmup(this.painterSettings, engine.board.geometry, metrics.cellSize));
       }
     });
   }
@@ -944,28 +935,25 @@ export class GameScreen {
     return view;
   }
 
-  /** The tray's next looks are painted in idle moments, a few at a time. */
+  /**
+   * The tray's next looks are painted in idle moments, a few at a time; a tray changed meanwhile
+   * takes over the slices still to come.
+   */
   private warmTray(): void {
     const step = this.tray.warmNextLooks(this.metrics?.cellSize ?? null);
     if (!step) return;
+    const running = this.trayWarmStep !== null;
     this.trayWarmStep = step;
-    if (this.trayWarmPending) return;
-    this.trayWarmPending = true;
-    const next = (deadline?: IdleDeadline) => {
-      while (this.trayWarmStep?.()) {
-        if (!deadline || deadline.timeRemaining() < 4) {
-          this.idle(next);
-          return;
-        }
-      }
-      this.trayWarmStep = null;
-      this.trayWarmPending = false;
-    };
-    this.idle(next);
+    if (running) return;
+    this.inIdleSlices(
+      () => this.trayWarmStep?.() ?? false,
+      () => {
+        this.trayWarmStep = null;
+      },
+    );
   }
 
   private trayWarmStep: (() => boolean) | null = null;
-  private trayWarmPending = false;
 
   private updateHud(): void {
     this.hud.update(this.hudView());
@@ -1095,6 +1083,20 @@ export class GameScreen {
       this.timers.delete(cancel);
     };
     this.timers.add(cancel);
+  }
+
+  /** Runs `slice` (true while more is left) for as long as each idle moment lasts, then `done`. */
+  private inIdleSlices(slice: () => boolean, done?: () => void): void {
+    const next = (deadline?: IdleDeadline) => {
+      while (slice()) {
+        if (!deadline || deadline.timeRemaining() < 4) {
+          this.idle(next);
+          return;
+        }
+      }
+      done?.();
+    };
+    this.idle(next);
   }
 
   private idle(run: (deadline?: IdleDeadline) => void): void {
