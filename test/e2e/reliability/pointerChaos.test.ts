@@ -16,21 +16,6 @@ import { reliabilitySession, type Tab } from './harness.ts';
 
 const session = reliabilitySession();
 
-/**
- * The window takes a new size. The game asks for full screen on the first tap, and a full-screen
- * window cannot be resized from outside: it is made a normal window first.
- */
-async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { windowId } = await cdp.send('Browser.getWindowForTarget');
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-  } finally {
-    await cdp.detach();
-  }
-  await page.setViewportSize(size);
-}
-
 /** Lifts a fitting piece and carries it part of the way; answers the slot and where the finger is. */
 async function startDrag(page: Page, fingers: Fingers, random: Prng) {
   const s = await state(page);
@@ -103,18 +88,18 @@ const MID_DRAG: ReadonlyArray<[string, Chaos]> = [
   [
     'the phone turns to landscape and back',
     async ({ page, fingers }, _random, { at }) => {
-      await resize(page, { width: 844, height: 390 });
+      await page.setViewportSize({ width: 844, height: 390 });
       await fingers.send('touchMove', [{ x: at.x, y: Math.min(at.y, 300), id: 1 }]);
-      await resize(page, { width: 390, height: 844 });
+      await page.setViewportSize({ width: 390, height: 844 });
       await fingers.send('touchEnd', []);
     },
   ],
   [
     'the window is resized',
     async ({ page, fingers }, random) => {
-      await resize(page, { width: 320 + random.nextInt(200), height: 600 + random.nextInt(300) });
+      await page.setViewportSize({ width: 320 + random.nextInt(200), height: 600 + random.nextInt(300) });
       await fingers.send('touchEnd', []);
-      await resize(page, { width: 390, height: 844 });
+      await page.setViewportSize({ width: 390, height: 844 });
     },
   ],
   [
@@ -133,6 +118,12 @@ describe('pointer chaos', () => {
     async (name, chaos) => {
       const random = new Prng(name.length);
       const context = await session.context({ storage: RETURNING });
+      // The game asks for full screen on the first tap, whenever the browser grants it, and a
+      // full-screen window cannot be resized from outside: here the request is refused, as a
+      // desktop browser may, so the turns and resizes below reach the page.
+      await context.addInitScript(() => {
+        Element.prototype.requestFullscreen = () => Promise.reject(new Error('refused'));
+      });
       const tab = await session.tab(context, '/index.html?test&play');
       await waitForGame(tab.page);
       const drag = await startDrag(tab.page, tab.fingers, random);
