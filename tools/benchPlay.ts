@@ -29,10 +29,12 @@
  *
  * Usage: npm run bench:play [-- --raster gpu|software] [--scenes opening,drag,clear,nova,comet]
  *   [--repeat N]
- *   [--breakdown] [--dist DIR]
+ *   [--breakdown] [--profile] [--dist DIR]
  * --repeat (3 by default) opens the game N times (its figures are the medians), runs the drag N
  * times in its page and the clear, the supernova and the comet in N pages each, so each row has a few hundred frames. --breakdown adds, under each scene, the main thread's self time per
  * frame for the events that cost most (it traces more, which slows the page a little itself).
+ * --profile does the same with the script's sampling profiler on, so the script's own functions
+ * get rows too (`js name file:line`; build with `--minify false` for names worth reading).
  * --dist measures another build than dist/ (say an older one, built with --outDir), so two builds
  * can be compared on the same machine in the same hour.
  * The machine must be otherwise idle: another browser beside it moves
@@ -50,6 +52,7 @@ import {
   type FrameBreakdown,
   mainThreadFrames,
   mainThreadTaskSpans,
+  PROFILE_CATEGORY,
   percentile,
   printBreakdown,
   RATIO,
@@ -81,7 +84,12 @@ const SETTLE_MS = 4000;
 /** After the drop: the clear's bursts and beams, the score sparks' flight and their fading. */
 const CLEAR_WINDOW_MS = 1600;
 const LATE_MS = 17;
-const TRACE_CATEGORIES = [...(BREAKDOWN ? BREAKDOWN_CATEGORIES : CATEGORIES), 'blink.user_timing'];
+const PROFILE = process.argv.includes('--profile');
+const TRACE_CATEGORIES = [
+  ...(BREAKDOWN || PROFILE ? BREAKDOWN_CATEGORIES : CATEGORIES),
+  'blink.user_timing',
+  ...(PROFILE ? [PROFILE_CATEGORY] : []),
+];
 // 'cc' shows the teardown of the tab's blank page, which the opening leaves out.
 const OPENING_CATEGORIES = [...TRACE_CATEGORIES, 'cc'];
 
@@ -293,7 +301,7 @@ function figuresOf(
   if (start === undefined || end === undefined) throw new Error(`the ${from} or ${to} moment never came`);
   return {
     intervals: intervalsBetween(recording.times, start, end),
-    frames: mainThreadFrames(traceBetween(events, from, to)),
+    frames: mainThreadFrames(traceBetween(events, from, to), events),
   };
 }
 
@@ -646,7 +654,7 @@ function printScene(raster: string, scene: string, figures: SceneFigures, softwa
   console.log(
     `${label} gpu process per frame median ${ms(percentile(gpuBusy, 0.5))}, p95 ${ms(percentile(gpuBusy, 0.95))}`,
   );
-  if (BREAKDOWN) printBreakdown(figures.frames);
+  if (BREAKDOWN || PROFILE) printBreakdown(figures.frames);
 }
 
 await main();

@@ -30,8 +30,22 @@ export interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  id?: string;
+  args?: { name?: string; data?: ProfileData };
 }
+
+/** What the sampling profiler leaves in a trace: a `Profile` event, then its chunks. */
+interface ProfileData {
+  startTime?: number;
+  cpuProfile?: {
+    nodes?: { id: number; callFrame: { functionName: string; url?: string; lineNumber?: number } }[];
+    samples?: number[];
+  };
+  timeDeltas?: number[];
+}
+
+/** Samples the script on every thread a tenth of a millisecond apart; `--profile` adds it. */
+export const PROFILE_CATEGORY = 'disabled-by-default-v8.cpu_profiler';
 
 /** The frames of the main thread: busy time per frame and, per event name, self time per frame. */
 export interface FrameBreakdown {
@@ -69,7 +83,7 @@ export function percentile(values: readonly number[], p: number): number {
  * in it (so GC, idle tasks, timers, commits and canvas flushes all count, whatever runs them).
  * Self time is each traced event's duration minus that of the events nested in it.
  */
-export function mainThreadFrames(events: readonly TraceEvent[]): FrameBreakdown {
+export function mainThreadFrames(events: readonly TraceEvent[], all = events): FrameBreakdown {
   const fires = events.filter((e) => e.name === 'FireAnimationFrame');
   const fireCount = new Map<string, number>();
   for (const f of fires) fireCount.set(`${f.pid}:${f.tid}`, (fireCount.get(`${f.pid}:${f.tid}`) ?? 0) + 1);
@@ -142,6 +156,17 @@ export function mainThreadFrames(events: readonly TraceEvent[]): FrameBreakdown 
     stack.push({ end, name: e.name, frame, self: e.dur ?? 0, top });
   }
   while (stack.length > 0) close(stack.pop()!);
+  // Script functions by their sampled self time, as rows of their own beside the traced events.
+  for (const sample of jsSamples(all, main.pid, main.tid)) {
+    const frame = frameOf(sample.ts);
+    if (frame < 0) continue;
+    let row = selfByName.get(sample.name);
+    if (!row) {
+      row = new Array<number>(frames).fill(0);
+      selfByName.set(sample.name, row);
+    }
+    row[frame]! += sample.dur / 1000;
+  }
   const gpuBusy = new Array<number>(frames).fill(0);
   const gpuMain = events.find(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrGpuMain',
@@ -159,6 +184,48 @@ export function mainThreadFrames(events: readonly TraceEvent[]): FrameBreakdown 
     }
   }
   return { busy, gpuBusy, selfByName, longestTask };
+}
+
+/**
+ * The script samples of one thread from the profiler's events: when each was taken (trace µs),
+ * what it stood for until the next, and the function it was in, named `js name file:line`.
+ * Idle and garbage-collection samples are left out; the trace has its own events for those.
+ */
+function jsSamples(
+  events: readonly TraceEvent[],
+  pid: number,
+  tid: number,
+): { ts: number; dur: number; name: string }[] {
+  const out: { ts: number; dur: number; name: string }[] = [];
+  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
+  if (!profile?.id) return out;
+  const names = new Map<number, string>();
+  let at = profile.args?.data?.startTime ?? profile.ts;
+  for (const chunk of events) {
+    if (chunk.name !== 'ProfileChunk' || chunk.id !== profile.id || chunk.pid !== pid) continue;
+    const data = chunk.args?.data;
+    for (const node of data?.cpuProfile?.nodes ?? []) {
+      const { functionName, url, lineNumber } = node.callFrame;
+      const file =
+        (url ?? '')
+          .split('/')
+          .pop()
+          ?.replace(/-[\w-]{8}\.js$/, '.js') ?? '';
+      const where = file ? ` ${file}:${(lineNumber ?? 0) + 1}` : '';
+      names.set(node.id, `js ${functionName || '(anonymous)'}${where}`);
+    }
+    const samples = data?.cpuProfile?.samples ?? [];
+    const deltas = data?.timeDeltas ?? [];
+    for (let i = 0; i < samples.length; i++) {
+      at += deltas[i] ?? 0;
+      const name = names.get(samples[i]!);
+      const next = deltas[i + 1] ?? 0;
+      if (!name || name.startsWith('js (idle)') || name.startsWith('js (program)')) continue;
+      if (name.startsWith('js (garbage collector)')) continue;
+      out.push({ ts: at, dur: next, name });
+    }
+  }
+  return out;
 }
 
 /** A task on the renderer's main thread: its start and duration in the trace's µs. */
@@ -206,7 +273,7 @@ export async function stopTrace(browser: Browser): Promise<TraceEvent[]> {
   return trace.traceEvents;
 }
 
-const BREAKDOWN_ROWS = 14;
+const BREAKDOWN_ROWS = Number(process.env.BREAKDOWN_ROWS) || 14;
 
 /** Median / p95 of per-frame values, in ms. */
 export function cell(values: readonly number[]): string {

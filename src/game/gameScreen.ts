@@ -89,6 +89,8 @@ const GAP = 6;
 /** The board keeps at least 10 px of air on each side of its box, plus a little for its glow. */
 const BOARD_MARGIN = 28;
 const SCORE_ALIGN_UNKNOWN = -0.76;
+/** How long the hand stays still before the sky runs on again, ms. */
+const SKY_WAKE_MS = 400;
 const OPENING_CUES: ReadonlyArray<[number, (s: GameServices) => void]> = [
   [
     500,
@@ -125,6 +127,9 @@ export class GameScreen {
   private readonly reducedMotion: boolean;
   /** Made in the task after the opening one, which is long enough already on a phone. */
   private sky: SkyBackdrop | null = null;
+  private skyResting = false;
+  /** Cancels the pending wake of a resting sky. */
+  private skyWake: (() => void) | null = null;
   private readonly board: BoardLayer;
   private readonly tray: TrayLayer;
   private readonly dragLayer: DragLayer;
@@ -595,7 +600,39 @@ export class GameScreen {
     const boardWaits = this.board.paint();
     this.tray.paint();
     this.effects.paint();
-    return boardWaits || this.particles.aliveCount() > 0;
+    const alive = this.particles.aliveCount() > 0;
+    this.restSkyWhile(this.handBusy() || alive);
+    return boardWaits || alive;
+  }
+
+  /** A finger or the mouse holds a piece, a clear or a shake plays, or a comet flies to be caught. */
+  private handBusy(): boolean {
+    const { pointer } = this.drag;
+    const { clear, shake } = this.clocks;
+    const st = this.board.state;
+    const comet = st.cometShown && st.cometClock < 1;
+    return (pointer !== null && pointer !== KEYBOARD_POINTER) || clear.running || shake.running || comet;
+  }
+
+  /**
+   * The sky rests while the hand is busy and wakes a moment after, so a drop that starts a clear,
+   * or the next pick-up straight after one, does not stop and start its animations in between.
+   */
+  private restSkyWhile(busy: boolean): void {
+    if (busy) {
+      this.skyWake?.();
+      this.skyWake = null;
+      this.skyResting = true;
+      this.sky?.rest(true);
+      return;
+    }
+    if (!this.skyResting || this.skyWake) return;
+    this.skyWake = this.timer(SKY_WAKE_MS, () => {
+      this.skyWake = null;
+      if (this.handBusy() || this.particles.aliveCount() > 0) return;
+      this.skyResting = false;
+      this.sky?.rest(false);
+    });
   }
 
   /** The drag's preview onto the board and the dragged piece onto its layer. */

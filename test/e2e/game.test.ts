@@ -176,6 +176,42 @@ describe('classic play with a finger', () => {
   });
 });
 
+describe('the sky behind the game', () => {
+  /** The turning galaxy arms: whether each plays, and where it has got to. */
+  const arms = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.sky-galaxy-layer')].flatMap((el) =>
+        el.getAnimations().map((a) => ({ state: a.playState, at: Number(a.currentTime) })),
+      ),
+    );
+  const allArms = (page: Page, playState: string) =>
+    page.waitForFunction((want) => {
+      const all = [...document.querySelectorAll('.sky-galaxy-layer')].flatMap((el) => el.getAnimations());
+      return all.length > 0 && all.every((a) => a.playState === want);
+    }, playState);
+
+  it('stands still while a piece is in hand and turns on from where it stood', async () => {
+    const { page, errors } = await openGame(RETURNING);
+    const fingers = await Fingers.of(page);
+    await allArms(page, 'running');
+    expect(await arms(page)).toHaveLength(2);
+    const from = await slotPoint(page, 0);
+    await fingers.send('touchStart', [{ ...from, id: 1 }]);
+    await allArms(page, 'paused');
+    const rested = await arms(page);
+    await page.waitForTimeout(1200);
+    expect(await arms(page)).toEqual(rested);
+    await fingers.send('touchEnd', []);
+    const woken = Date.now();
+    await allArms(page, 'running');
+    const turned = (await arms(page)).map((a, i) => a.at - rested[i]!.at);
+    // On from the place it stood at, not by the 1.2 s it rested as well.
+    for (const ms of turned) expect(ms).toBeLessThan(Date.now() - woken + 100);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('the test view', () => {
   it('exists only when the address asks for it', async () => {
     const { page, errors } = await session.open('/index.html?play', { storage: RETURNING });

@@ -15,7 +15,9 @@ const TURN_MS = 100_000;
 
 /**
  * The galaxy of a live sky: its three layer images are shown once as still layers, and the
- * compositor turns the two arm layers. Once laid out, the turning costs the page nothing per frame.
+ * compositor turns the two arm layers. Once laid out, the turning costs the page nothing on the
+ * frames it does not draw itself; on those it does, each arm costs a style and layer update, which
+ * is why a busy screen rests it.
  */
 export class GalaxyView {
   readonly element = document.createElement('div');
@@ -135,6 +137,15 @@ export class GalaxyView {
   hold(t: number): void {
     this.t = t;
     for (const loop of this.loops) loop.hold(t);
+  }
+
+  /** Stops turning at sky time `t`; `wake` turns it on from there. */
+  rest(t: number): void {
+    for (const loop of this.loops) loop.rest(t);
+  }
+
+  wake(t: number): void {
+    for (const loop of this.loops) loop.wake(t);
   }
 
   dispose(): void {

@@ -69,6 +69,7 @@ export class SkyBackdrop {
   private width = 0;
   private height = 0;
   private disposed = false;
+  private resting = false;
 
   constructor(
     private readonly host: HTMLElement,
@@ -137,6 +138,25 @@ export class SkyBackdrop {
     if (this.disposed) return;
     this.motion.setReducedMotion(on);
     this.applyMotionLayers();
+  }
+
+  /**
+   * Rests the sky while the screen is busy drawing something that must not drop a frame (a piece
+   * in hand, a clear): the galaxy stops turning and no new twinkle starts, then both run on from
+   * where they were. Every running element animation costs the page's main thread a style and
+   * layer update on each frame the page draws, which the compositor alone would not.
+   */
+  rest(on: boolean): void {
+    if (this.disposed || on === this.resting) return;
+    this.resting = on;
+    const t = this.motion.t;
+    this.twinkles.resting = on;
+    if (on) {
+      this.galaxy.rest(t);
+      return;
+    }
+    this.galaxy.wake(t);
+    this.twinkles.tick(t);
   }
 
   /** Moves the galaxy's centre (each −1..1); the images are kept, only the layer moves. */

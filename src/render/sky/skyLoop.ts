@@ -12,6 +12,10 @@ export class SkyLoop {
   private animation: Animation | null = null;
   private running = false;
   private t = 0;
+  /** Sky time the loop has stood still through while resting, seconds: it runs on from its place. */
+  private lagS = 0;
+  /** Sky time the rest began at, or null while not resting. */
+  private restingSince: number | null = null;
 
   constructor(
     private readonly el: Element,
@@ -30,7 +34,7 @@ export class SkyLoop {
       iterations: Number.POSITIVE_INFINITY,
       easing: 'linear',
     });
-    if (!this.running) animation.pause();
+    if (!this.running || this.restingSince !== null) animation.pause();
     animation.currentTime = at;
     this.animation = animation;
   }
@@ -41,7 +45,7 @@ export class SkyLoop {
     this.t = t;
     if (!this.animation) return;
     this.animation.currentTime = this.timeOf(t);
-    this.animation.play();
+    if (this.restingSince === null) this.animation.play();
   }
 
   /** Stands still at sky time `t` (seconds). */
@@ -53,13 +57,33 @@ export class SkyLoop {
     this.animation.currentTime = this.timeOf(t);
   }
 
+  /**
+   * Stops where it is at sky time `t` until `wake`, which runs it on from that place rather than
+   * jumping ahead: a running animation costs the page's main thread a little on every frame it
+   * draws for other reasons, and the game rests its sky while a piece is in hand.
+   */
+  rest(t: number): void {
+    if (this.restingSince !== null) return;
+    this.restingSince = t;
+    if (this.running) this.animation?.pause();
+  }
+
+  wake(t: number): void {
+    const since = this.restingSince;
+    if (since === null) return;
+    this.restingSince = null;
+    this.lagS += Math.max(0, t - since);
+    this.t = t;
+    if (this.running) this.animation?.play();
+  }
+
   cancel(): void {
     this.animation?.cancel();
     this.animation = null;
   }
 
   private timeOf(t: number): number {
-    const ms = (t * 1000) % this.periodMs;
+    const ms = (((this.restingSince ?? t) - this.lagS) * 1000) % this.periodMs;
     return ms < 0 ? ms + this.periodMs : ms;
   }
 }

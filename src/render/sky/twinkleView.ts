@@ -80,6 +80,8 @@ export class TwinkleView {
   private readonly handedUntil: number[];
   private readonly running: Animation[] = [];
   private moving = false;
+  /** While resting no new flash starts; those under way play out, so no star snaps to rest. */
+  resting = false;
 
   constructor(
     private readonly field: TwinkleField,
@@ -122,7 +124,7 @@ export class TwinkleView {
 
   /** Sky time moved on to `t`: hands over every flash that starts soon. */
   tick(t: number): void {
-    if (!this.moving) return;
+    if (!this.moving || this.resting) return;
     const first = Math.floor(t / CYCLE_S);
     const last = Math.floor((t + LOOK_AHEAD_S) / CYCLE_S);
     for (let i = 0; i < this.plans.length; i++) {
