@@ -5,6 +5,11 @@ import { calloutCanvas, sizeCalloutCanvas } from './calloutCanvas.ts';
 // The rays reach 126 px from the centre with round caps, past the 220 or 240 px box they are
 // laid out in; the canvas is large enough for all of them and hangs over the box evenly.
 const SPAN = 260;
+/**
+ * The rays are soft gold strokes that turn and fade in half a second; at a finer ratio than this
+ * they look no different, and the canvas is repainted and handed to the compositor every frame.
+ */
+const MAX_RATIO = 1.5;
 
 /** The gold rays behind a celebration, repainted on each tick of the callout's clock. */
 export class BurstCanvas {
@@ -20,8 +25,8 @@ export class BurstCanvas {
   }
 
   prepare(ratio: number): void {
-    this.ratio = ratio;
-    sizeCalloutCanvas(this.element, this.ctx, SPAN, SPAN, ratio);
+    this.ratio = Math.min(MAX_RATIO, ratio);
+    sizeCalloutCanvas(this.element, this.ctx, SPAN, SPAN, this.ratio);
   }
 
   paint(progress: number): void {

@@ -13,9 +13,10 @@ const WARM_MS_PER_FRAME = 8;
 /**
  * Pixel ratio of the board's soft light (the preview's glow, the clear's bursts and beams):
  * blurred sprites already drawn at a ratio of their own, soft enough that a finer canvas shows
- * nothing more, and a ninth of the pixels of ratio 3 to clear and hand to the compositor per frame.
+ * nothing more, and a ninth of the pixels of ratio 3 to clear and hand to the compositor per frame
+ * (a browser that rasterises in software copies each changed canvas whole on every frame).
  */
-export const BOARD_LIGHT_MAX_RATIO = 1.5;
+export const BOARD_LIGHT_MAX_RATIO = 1;
 
 /** Room around the ghost's cells for its outline, logical px. */
 const GHOST_MARGIN = 2;

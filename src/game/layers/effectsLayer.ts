@@ -3,10 +3,10 @@ import { CanvasLayer } from './canvasLayer.ts';
 
 /**
  * Particles over the whole play area, so sparks can fly from the board into the score. Soft,
- * small and fast, they cannot be told apart at a lower pixel ratio: at 1.5 the browser copies a
- * quarter of the pixels of ratio 3 per frame on a phone.
+ * small and fast, they cannot be told apart at a lower pixel ratio: at 1 the browser copies a
+ * ninth of the pixels of ratio 3 per frame on a phone.
  */
-export const EFFECTS_MAX_RATIO = 1.5;
+export const EFFECTS_MAX_RATIO = 1;
 
 export class EffectsLayer {
   readonly layer = new CanvasLayer('game-effects-canvas', EFFECTS_MAX_RATIO);
