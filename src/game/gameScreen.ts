@@ -280,6 +280,11 @@ export class GameScreen {
       this.services.sound?.play('start', 0.8);
       this.banner.warm();
       this.goalBanner();
+      this.idle(() => {
+        this.hud.warm();
+        this.popup.warm();
+        this.record.warm();
+      });
       for (const part of this.parts) part.afterFirstFrame?.();
       // The first clear of a session must not stall on making its glow sprites.
       const metrics = this.metrics;

@@ -8,6 +8,7 @@ import { calloutCanvas, calloutPixelRatio, sizeCalloutCanvas } from './calloutCa
 import { alignmentFraction, NEW_RECORD_MS, newRecordFrame, type PopFrame } from './calloutMotion.ts';
 import { LiveRegion } from './liveRegion.ts';
 import { ObservedWidth } from './observedWidth.ts';
+import { warmText } from './warmText.ts';
 
 const CUP = { width: 110, height: 116 };
 /** Room the cup's sprite takes around its box for its shadow. */
@@ -94,6 +95,11 @@ export class NewRecordCallout {
   /** Whether it is on screen now. */
   get showing(): boolean {
     return this.clock.running;
+  }
+
+  /** Readies its font while the screen is idle, so the record's moment does not stall on it. */
+  warm(): void {
+    if (!this.closed && !this.showing) warmText(this.label, this.text('callout_new_record'));
   }
 
   close(): void {

@@ -1,6 +1,7 @@
 import './scorePopup.css';
 import type { AnimationClock, FrameLoop } from '../animationClock.ts';
 import { type Point, type PopupFrame, popupFrame, SCORE_POPUP_MS } from './calloutMotion.ts';
+import { DIGITS, warmText } from './warmText.ts';
 
 /**
  * The "+points" that rise where they were made and fly into the score display. One at a time: a
@@ -50,6 +51,11 @@ export class ScorePopup {
   /** Whether it is on screen now. */
   get showing(): boolean {
     return this.clock.running;
+  }
+
+  /** Readies its font while the screen is idle, for the first popup of the session. */
+  warm(): void {
+    if (!this.closed && !this.showing) warmText(this.element, `+${DIGITS}`);
   }
 
   close(): void {

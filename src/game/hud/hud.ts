@@ -2,6 +2,7 @@ import './hud.css';
 import { onPress } from '../../app/ui/press.ts';
 import { cubicBezier } from '../../render/kit/easing.ts';
 import type { FrameLoop } from '../animationClock.ts';
+import { DIGITS, warmText } from '../callouts/warmText.ts';
 import type { Scheduler } from '../gameSaver.ts';
 import type { TextLookup } from '../gameServices.ts';
 import { icon } from '../icons.ts';
@@ -153,6 +154,11 @@ export class Hud {
     this.updateCombo(view);
     this.updateGoal(view.goal);
     if (this.statusChanged && !this.statusObserver) this.fitStatus();
+  }
+
+  /** Readies the combo label's font while the screen is idle, for the first combo of the session. */
+  warm(): void {
+    if (this.comboLabel.hidden) warmText(this.comboLabel, `${this.text('hud_combo')} x${DIGITS}`);
   }
 
   close(): void {
