@@ -62,7 +62,8 @@ describe('the board layers', () => {
     made.length = 0;
     const { engine } = testEngine();
     const board = new BoardLayer(engine, new PainterSettings());
-    const [live, still, glow, ghost, light] = made as [
+    const [plate, live, still, glow, ghost, light] = made as [
+      PageCanvas,
       PageCanvas,
       PageCanvas,
       PageCanvas,
@@ -72,8 +73,11 @@ describe('the board layers', () => {
     const geometry = engine.board.geometry;
     board.setMetrics(fitBoard(geometry, 390, 606), 390, 606, 3);
     board.paint();
+    // The plate is painted with the first frame of a layout and never again.
+    expect(plate.clears).toBe(1);
     const painted = () => {
       const counts = {
+        plate: plate.clears,
         cells: live.clears + still.handovers,
         glow: glow.clears,
         ghost: ghost.clears,
@@ -104,9 +108,10 @@ describe('the board layers', () => {
       board.state.anchor = anchor;
       board.state.anchorValid = true;
     });
-    expect(frame(() => {})).toEqual({ cells: 0, glow: 0, ghost: 0, light: 0 });
+    expect(frame(() => {})).toEqual({ plate: 0, cells: 0, glow: 0, ghost: 0, light: 0 });
     // The drag hands over a fresh anchor object for the same cell.
     expect(frame(() => (board.state.anchor = geometry.cells[geometry.indexOf(anchor)]!))).toEqual({
+      plate: 0,
       cells: 0,
       glow: 0,
       ghost: 0,
@@ -152,11 +157,19 @@ describe('the board layers', () => {
   ])('%s', (_, change, expected) => {
     const layers = settledBoard();
     expect(layers.frame(() => change(layers))).toEqual({
+      plate: 0,
       cells: 0,
       glow: 0,
       ghost: 0,
       light: 0,
       ...expected,
+    });
+  });
+
+  it('paints the plate again for a new size', () => {
+    const { board, geometry, frame } = settledBoard();
+    expect(frame(() => board.setMetrics(fitBoard(geometry, 360, 560), 360, 560, 3))).toMatchObject({
+      plate: 1,
     });
   });
 
@@ -179,7 +192,7 @@ describe('the board layers', () => {
 
   it('paints a placement pop on a small canvas of its own while the cells hold still', () => {
     const { board, engine, still, frame } = settledBoard();
-    const pops = made[5]!;
+    const pops = made[6]!;
     let popPaints = 0;
     const popCtx = pops.getContext('2d') as unknown as { clearRect: (...a: number[]) => void };
     const clear = popCtx.clearRect.bind(popCtx);
@@ -204,7 +217,7 @@ describe('the board layers', () => {
 
   it('shows the comet shimmer on its own canvas and leaves the cells still', () => {
     const { board, frame } = settledBoard();
-    const shimmer = made[6]!;
+    const shimmer = made[7]!;
     board.state.cometShown = true;
     for (const t of [0.2, 0.4]) {
       expect(frame(() => (board.state.cometClock = t)).cells).toBe(0);

@@ -18,6 +18,12 @@ const WARM_MS_PER_FRAME = 8;
  */
 export const BOARD_LIGHT_MAX_RATIO = 1;
 
+/**
+ * Pixel ratio of the plate under the cells: a flat fill, a soft gradient and three wide glows,
+ * whose edge the rim line on the cells' canvas covers. Made once per layout.
+ */
+const PLATE_MAX_RATIO = 1;
+
 /** Room around the ghost's cells for its outline, logical px. */
 const GHOST_MARGIN = 2;
 
@@ -40,6 +46,7 @@ interface Box {
  * page's main thread copies every canvas on the page each frame.
  */
 export class BoardLayer {
+  private readonly plate = new CanvasLayer('game-board-canvas', PLATE_MAX_RATIO);
   private readonly cells = new SettlingLayer('game-board-canvas');
   private readonly glow = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
   private readonly ghost = new CanvasLayer('game-board-canvas');
@@ -50,6 +57,7 @@ export class BoardLayer {
   private readonly shimmer = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
   /** The canvases bottom to top, for the screen to put in the board's box. */
   readonly canvases: readonly HTMLCanvasElement[] = [
+    this.plate.canvas,
     ...this.cells.canvases,
     this.pops.canvas,
     this.shimmer.canvas,
@@ -65,6 +73,7 @@ export class BoardLayer {
   dirty = true;
   /** The cells changed (a sync, a new size): the cell canvas repaints whatever else it compares. */
   private cellsStale = true;
+  private plateStale = true;
   private readonly cellsShown = new Float64Array(6);
   private readonly previewShown: Uint8Array;
   private previewCount = -1;
@@ -99,6 +108,7 @@ export class BoardLayer {
     this.shimmer.canvas.hidden = true;
     this.painter.popsOnOwnLayer = true;
     this.painter.shimmerOnOwnLayer = true;
+    this.painter.plateOnOwnLayer = true;
     this.sync();
   }
 
@@ -115,12 +125,13 @@ export class BoardLayer {
     this.boxTop = top;
     this.cells.resize(w, h, ratio);
     this.cells.moveTo(left, top);
-    for (const layer of [this.glow, this.light, this.shimmer]) {
+    for (const layer of [this.plate, this.glow, this.light, this.shimmer]) {
       layer.resize(w, h, ratio);
       layer.canvas.style.transform = `translate(${left}px, ${top}px)`;
     }
     // A new size clears every canvas: each repaints.
     this.cellsStale = true;
+    this.plateStale = true;
     this.previewCount = -1;
     this.ghostPiece = null;
     this.ghost.canvas.hidden = true;
@@ -176,6 +187,12 @@ export class BoardLayer {
     // The painter leaves pops and the shimmer to their layers only once the intro is over.
     this.painter.popsOnOwnLayer = !intro;
     this.painter.shimmerOnOwnLayer = !intro;
+    if (this.plateStale) {
+      this.plateStale = false;
+      const ctx = this.plate.begin();
+      this.inBox(ctx);
+      this.painter.paintPlateLayer(ctx, this.plate.ratio);
+    }
     if (this.cellsChanged()) {
       const moving = intro || st.goalCells.size > 0;
       if (moving) this.paintCells(this.cells.begin());

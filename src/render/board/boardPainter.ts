@@ -20,7 +20,7 @@ import { PiecePalette, Tints } from '../pieces/piecePalette.ts';
 import { BoardBaseLayer } from './boardBaseLayer.ts';
 import { type BoardMetrics, type CellLayout, CellPathCache } from './cellPathCache.ts';
 import { glowSprite, tintedGlowSprite } from './glowSpriteCache.ts';
-import { paintPlate, plateBounds } from './plateLayer.ts';
+import { paintPlate, paintRimLine, paintSoftPlate, plateBounds } from './plateLayer.ts';
 
 /** One beam of a cleared line, from its first to its last cell centre, in pixels. */
 export interface Beam {
@@ -191,12 +191,12 @@ export class BoardPainter {
     const layout = this.cellPaths.layoutFor(st.geometry, st.metrics);
     ctx.save();
     if (st.introClock < 1 || !this.settings.caches) {
-      paintPlate(ctx, layout);
+      this.paintPlateHere(ctx, layout);
       for (let i = 0; i < layout.count; i++) this.paintCell(ctx, layout, i);
     } else {
       const moving = this.movingCells(layout);
       this.base.draw(ctx, layout, st, moving, this.settings.colourPatterns, (layer) => {
-        paintPlate(layer, layout);
+        this.paintPlateHere(layer, layout);
         for (let i = 0; i < layout.count; i++) if (!moving[i]) this.paintCell(layer, layout, i);
       });
       const skipPops = this.popsOnOwnLayer && st.popClock < 1;
@@ -206,6 +206,23 @@ export class BoardPainter {
     }
     if (st.cometShown && st.cometClock < 1 && !this.shimmerOnOwnLayer) this.paintShimmer(ctx, layout);
     ctx.restore();
+  }
+
+  /**
+   * Set by a screen that lays the plate on a layer of its own under the cells (`paintPlateLayer`):
+   * the cells' canvas then draws only the rim line over it.
+   */
+  plateOnOwnLayer = false;
+
+  /** The plate but its rim line, at `ratio`, for its own layer. */
+  paintPlateLayer(ctx: Ctx2D, ratio: number): void {
+    const st = this.state;
+    paintSoftPlate(ctx, this.cellPaths.layoutFor(st.geometry, st.metrics), ratio);
+  }
+
+  private paintPlateHere(ctx: Ctx2D, layout: CellLayout): void {
+    if (this.plateOnOwnLayer) paintRimLine(ctx, layout);
+    else paintPlate(ctx, layout);
   }
 
   /** Set by a screen that shows the comet's shimmer on a layer of its own (`paintCometShimmer`). */

@@ -1,7 +1,7 @@
 import type { BoardGeometry } from '../../engine/boardGeometry.ts';
 import { argbToCss, type Ctx2D, devicePixelRatioOr2, type SpriteImage } from '../kit/canvasKit.ts';
 import { rgbCss } from '../kit/colour.ts';
-import { paintLayeredSprite } from '../kit/layeredSprite.ts';
+import { type Coat, paintLayeredSprite } from '../kit/layeredSprite.ts';
 import { NamedColours } from '../kit/namedColours.ts';
 import { releaseImage } from '../kit/renderCaches.ts';
 import type { CellLayout } from './cellPathCache.ts';
@@ -69,26 +69,40 @@ export function plateBounds(layout: CellLayout): {
 }
 
 function makePlate(layout: CellLayout, ratio: number): Plate {
-  const geometry = layout.geometry;
-  const { origin, cellSize: s } = layout;
+  const { left, top, width, height } = plateBounds(layout);
+  const image = paintLayeredSprite(width, height, ratio, left, top, [...softCoats(layout), rimLine(layout)]);
+  return { image, ratio, left, top, width, height };
+}
+
+/** A rim stroke along the board's outline; blurred by `sigma` logical px unless it is 0. */
+function rim(layout: CellLayout, lineWidth: number, alpha: number, sigma: number): Coat {
+  return {
+    sigma,
+    paint(ctx: Ctx2D) {
+      outlinePath(ctx, layout.geometry, layout);
+      ctx.lineWidth = lineWidth;
+      ctx.lineJoin = 'round';
+      ctx.strokeStyle = argbToCss(NamedColours.skyBlue, alpha);
+      ctx.stroke();
+    },
+  };
+}
+
+/** The crisp line on the rim, the one part of the plate a finer pixel ratio shows. */
+function rimLine(layout: CellLayout): Coat {
+  return rim(layout, 1.8, 0.95, 0);
+}
+
+/** The plate's fill and glow and the rim's three glows: soft all through. */
+function softCoats(layout: CellLayout): Coat[] {
+  const { origin, cellSize: s, geometry } = layout;
   const xs = geometry.outline.map((p) => origin.x + s * p.x);
   const ys = geometry.outline.map((p) => origin.y + s * p.y);
   const minX = Math.min(...xs);
   const minY = Math.min(...ys);
   const maxX = Math.max(...xs);
   const maxY = Math.max(...ys);
-  const { left, top, width, height } = plateBounds(layout);
-  const rim = (lineWidth: number, alpha: number, sigma: number) => ({
-    sigma,
-    paint(ctx: Ctx2D) {
-      outlinePath(ctx, geometry, layout);
-      ctx.lineWidth = lineWidth;
-      ctx.lineJoin = 'round';
-      ctx.strokeStyle = argbToCss(NamedColours.skyBlue, alpha);
-      ctx.stroke();
-    },
-  });
-  const image = paintLayeredSprite(width, height, ratio, left, top, [
+  return [
     {
       sigma: 0,
       paint(ctx) {
@@ -105,10 +119,29 @@ function makePlate(layout: CellLayout, ratio: number): Plate {
         ctx.fill();
       },
     },
-    rim(11, 0.14, 16),
-    rim(5, 0.34, 6),
-    rim(2.4, 0.55, 2),
-    rim(1.8, 0.95, 0),
-  ]);
-  return { image, ratio, left, top, width, height };
+    rim(layout, 11, 0.14, 16),
+    rim(layout, 5, 0.34, 6),
+    rim(layout, 2.4, 0.55, 2),
+  ];
+}
+
+/**
+ * For a screen that lays the plate on a canvas of its own under the cells: everything of it but
+ * the rim line, at `ratio`, into `ctx` at the painting's logical coordinates. Its edge is soft
+ * at a low ratio, and the rim line the cells' canvas draws (`paintRimLine`) lies over that edge.
+ * Made once per layout, and small at a low ratio, it costs no wide blur at full resolution and
+ * none of the cells' repaints carry it.
+ */
+export function paintSoftPlate(ctx: Ctx2D, layout: CellLayout, ratio: number): void {
+  const { left, top, width, height } = plateBounds(layout);
+  const image = paintLayeredSprite(width, height, ratio, left, top, softCoats(layout));
+  ctx.drawImage(image, left, top, width, height);
+  releaseImage(image);
+}
+
+/** The rim line alone, drawn over a plate on its own layer. */
+export function paintRimLine(ctx: Ctx2D, layout: CellLayout): void {
+  ctx.save();
+  rimLine(layout).paint(ctx);
+  ctx.restore();
 }

@@ -120,6 +120,46 @@ export function blurredLayer(
     blurInto(ctx, canvas, sigma, paint);
     return canvas;
   }
+  const reduced = reducedBlur(width, height, sigma, q, paint);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'low';
+  ctx.drawImage(reduced, 0, 0, reduced.width / q, reduced.height / q);
+  releaseImage(reduced);
+  return canvas;
+}
+
+/**
+ * Draws what `blurredLayer` would make straight over `ctx`'s device pixels (0, 0)–(width,
+ * height), `ctx` at the identity transform. A wide blur is scaled up from its reduced copy right
+ * there, with no full-size layer in between: on a large sprite that layer is a megapixel to fill
+ * and copy again for each coat.
+ */
+export function drawBlurred(
+  ctx: Ctx2D,
+  width: number,
+  height: number,
+  sigma: number,
+  paint: (ctx: Ctx2D) => void,
+): void {
+  const q = sigma <= 0.01 ? 1 : Math.min(1, REDUCED_BLUR_SIGMA / sigma);
+  const layer =
+    q === 1 ? blurredLayer(width, height, sigma, paint) : reducedBlur(width, height, sigma, q, paint);
+  ctx.save();
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'low';
+  ctx.drawImage(layer, 0, 0, layer.width / q, layer.height / q);
+  ctx.restore();
+  releaseImage(layer);
+}
+
+/** The blur at scale `q` of its size, on a canvas of its own. */
+function reducedBlur(
+  width: number,
+  height: number,
+  sigma: number,
+  q: number,
+  paint: (ctx: Ctx2D) => void,
+): AnyCanvas {
   const reduced = makeCanvas(width * q, height * q);
   // Rasterising at scale q is a box of 1/q pixels, bilinear scaling back a tent of 2/q: their
   // variances, (1/q)²/12 and (1/q)²/6, come off the blur's own.
@@ -128,11 +168,7 @@ export function blurredLayer(
     c.scale(q, q);
     paint(c);
   });
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'low';
-  ctx.drawImage(reduced, 0, 0, reduced.width / q, reduced.height / q);
-  releaseImage(reduced);
-  return canvas;
+  return reduced;
 }
 
 /** Paints into `canvas` (through its context `ctx`) blurred by `sigma` of its own pixels. */

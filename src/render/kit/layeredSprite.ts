@@ -1,12 +1,11 @@
 import {
-  blurredLayer,
   type Ctx2D,
   context2d,
+  drawBlurred,
   finishSprite,
   makeCanvas,
   type SpriteImage,
 } from './canvasKit.ts';
-import { releaseImage } from './renderCaches.ts';
 
 /** One coat of a sprite: painted in logical pixels, then blurred by `sigma` logical pixels. */
 export interface Coat {
@@ -40,13 +39,11 @@ export function paintLayeredSprite(
       ctx.restore();
       continue;
     }
-    const layer = blurredLayer(w, h, coat.sigma * ratio, (c) => {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    drawBlurred(ctx, w, h, coat.sigma * ratio, (c) => {
       c.transform(ratio, 0, 0, ratio, -originX * ratio, -originY * ratio);
       coat.paint(c);
     });
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(layer, 0, 0);
-    releaseImage(layer);
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   return finishSprite(canvas);
