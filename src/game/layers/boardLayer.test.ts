@@ -62,7 +62,8 @@ describe('the board layers', () => {
     made.length = 0;
     const { engine } = testEngine();
     const board = new BoardLayer(engine, new PainterSettings());
-    const [plate, live, still, glow, ghost, light] = made as [
+    const [plate, live, still, intro, glow, ghost, light] = made as [
+      PageCanvas,
       PageCanvas,
       PageCanvas,
       PageCanvas,
@@ -96,7 +97,7 @@ describe('the board layers', () => {
       board.paint();
       return painted();
     };
-    return { engine, board, geometry, live, still, glow, ghost, light, frame };
+    return { engine, board, geometry, live, still, intro, glow, ghost, light, frame };
   }
 
   it('repaints nothing while a finger moves within one anchor', () => {
@@ -166,6 +167,19 @@ describe('the board layers', () => {
     });
   });
 
+  it('sweeps the intro in on a coarser canvas of its own, then settles the cells as a still image', () => {
+    const { board, live, still, intro, frame } = settledBoard();
+    const shown = () => [live, still, intro].map((c) => !c.hidden);
+    board.state.introClock = 0.5;
+    board.dirty = true;
+    board.paint();
+    expect(shown()).toEqual([false, false, true]);
+    expect([intro.clears, live.clears]).toEqual([1, 0]);
+    expect(intro.width).toBeLessThan(live.width);
+    expect(frame(() => (board.state.introClock = 1))).toMatchObject({ cells: 1 });
+    expect(shown()).toEqual([false, true, false]);
+  });
+
   it('paints the plate again for a new size', () => {
     const { board, geometry, frame } = settledBoard();
     expect(frame(() => board.setMetrics(fitBoard(geometry, 360, 560), 360, 560, 3))).toMatchObject({
@@ -192,7 +206,7 @@ describe('the board layers', () => {
 
   it('paints a placement pop on a small canvas of its own while the cells hold still', () => {
     const { board, engine, still, frame } = settledBoard();
-    const pops = made[6]!;
+    const pops = made[7]!;
     let popPaints = 0;
     const popCtx = pops.getContext('2d') as unknown as { clearRect: (...a: number[]) => void };
     const clear = popCtx.clearRect.bind(popCtx);
@@ -217,7 +231,7 @@ describe('the board layers', () => {
 
   it('shows the comet shimmer on its own canvas and leaves the cells still', () => {
     const { board, frame } = settledBoard();
-    const shimmer = made[7]!;
+    const shimmer = made[8]!;
     board.state.cometShown = true;
     for (const t of [0.2, 0.4]) {
       expect(frame(() => (board.state.cometClock = t)).cells).toBe(0);

@@ -24,6 +24,13 @@ export const BOARD_LIGHT_MAX_RATIO = 1;
  */
 const PLATE_MAX_RATIO = 1;
 
+/**
+ * Pixel ratio of the cells while the board's intro sweeps them in: every frame of it repaints
+ * them all, and a browser that rasterises in software copies the whole canvas each time. Moving
+ * fast for a second, they look no softer; the settled board that follows is at full ratio.
+ */
+const INTRO_MAX_RATIO = 1.5;
+
 /** Room around the ghost's cells for its outline, logical px. */
 const GHOST_MARGIN = 2;
 
@@ -48,6 +55,7 @@ interface Box {
 export class BoardLayer {
   private readonly plate = new CanvasLayer('game-board-canvas', PLATE_MAX_RATIO);
   private readonly cells = new SettlingLayer('game-board-canvas');
+  private readonly introCells = new CanvasLayer('game-board-canvas', INTRO_MAX_RATIO);
   private readonly glow = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
   private readonly ghost = new CanvasLayer('game-board-canvas');
   private readonly light = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
@@ -58,6 +66,7 @@ export class BoardLayer {
   /** The canvases bottom to top, for the screen to put in the board's box. */
   readonly canvases: readonly HTMLCanvasElement[] = [
     this.plate.canvas,
+    this.introCells.canvas,
     ...this.cells.canvases,
     this.pops.canvas,
     this.shimmer.canvas,
@@ -106,6 +115,7 @@ export class BoardLayer {
     this.light.canvas.hidden = true;
     this.pops.canvas.hidden = true;
     this.shimmer.canvas.hidden = true;
+    this.introCells.canvas.hidden = true;
     this.painter.popsOnOwnLayer = true;
     this.painter.shimmerOnOwnLayer = true;
     this.painter.plateOnOwnLayer = true;
@@ -125,7 +135,7 @@ export class BoardLayer {
     this.boxTop = top;
     this.cells.resize(w, h, ratio);
     this.cells.moveTo(left, top);
-    for (const layer of [this.plate, this.glow, this.light, this.shimmer]) {
+    for (const layer of [this.plate, this.introCells, this.glow, this.light, this.shimmer]) {
       layer.resize(w, h, ratio);
       layer.canvas.style.transform = `translate(${left}px, ${top}px)`;
     }
@@ -178,6 +188,14 @@ export class BoardLayer {
   /** Answers whether it wants another frame: the block looks it shows are still being made. */
   paint(): boolean {
     if (!this.dirty || this.cells.width === 0) return false;
+    // The plate first, in a frame of its own when block looks are still to be made: on a board
+    // that opens, each is tens of milliseconds of a slow phone's frame.
+    if (this.plateStale) {
+      this.plateStale = false;
+      const ctx = this.plate.begin();
+      this.inBox(ctx);
+      this.painter.paintPlateLayer(ctx, this.plate.ratio);
+    }
     // A few looks per frame, then the first paint finds them all; the intro's first quarter
     // second shows the still, full board anyway.
     if (this.warm(WARM_MS_PER_FRAME)) return true;
@@ -187,15 +205,12 @@ export class BoardLayer {
     // The painter leaves pops and the shimmer to their layers only once the intro is over.
     this.painter.popsOnOwnLayer = !intro;
     this.painter.shimmerOnOwnLayer = !intro;
-    if (this.plateStale) {
-      this.plateStale = false;
-      const ctx = this.plate.begin();
-      this.inBox(ctx);
-      this.painter.paintPlateLayer(ctx, this.plate.ratio);
-    }
     if (this.cellsChanged()) {
-      const moving = intro || st.goalCells.size > 0;
-      if (moving) this.paintCells(this.cells.begin());
+      this.introCells.canvas.hidden = !intro;
+      if (intro) {
+        this.cells.hide();
+        this.paintCells(this.introCells.begin());
+      } else if (st.goalCells.size > 0) this.paintCells(this.cells.begin());
       else this.cells.paintStill(this.paintCells);
     }
     this.paintPops(!intro && st.popCells.size > 0 && st.popClock < 1);

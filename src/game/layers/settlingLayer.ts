@@ -21,6 +21,8 @@ export class SettlingLayer {
   private readonly offscreen: OffscreenCanvas | null;
   private readonly offscreenCtx: OffscreenCanvasRenderingContext2D | null;
   private settled = false;
+  /** Both canvases put away by `hide` until the next paint. */
+  private away = false;
 
   constructor(className: string) {
     this.live = new CanvasLayer(className);
@@ -90,7 +92,7 @@ export class SettlingLayer {
   paintStill(paint: (ctx: Ctx2D) => void): void {
     const { view, offscreen, offscreenCtx: ctx, still } = this;
     if (!view || !offscreen || !ctx || !still) {
-      paint(this.live.begin());
+      paint(this.begin());
       return;
     }
     const ratio = this.live.ratio;
@@ -99,15 +101,25 @@ export class SettlingLayer {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     paint(ctx);
     view.transferFromImageBitmap(offscreen.transferToImageBitmap());
-    if (this.settled) return;
+    if (this.settled && !this.away) return;
     this.settled = true;
+    this.away = false;
     still.hidden = false;
     this.live.canvas.hidden = true;
   }
 
+  /** Puts both canvases away, the picture kept, until the next `begin` or `paintStill`. */
+  hide(): void {
+    if (this.away) return;
+    this.away = true;
+    this.live.canvas.hidden = true;
+    if (this.still) this.still.hidden = true;
+  }
+
   private showLive(): void {
-    if (!this.settled) return;
+    if (!this.settled && !this.away) return;
     this.settled = false;
+    this.away = false;
     this.live.canvas.hidden = false;
     if (this.still) this.still.hidden = true;
   }
