@@ -139,7 +139,7 @@ describe('the free-spin board', () => {
     expect(s.overlays).toContain('spinHint');
     // The piece is back in the tray, not left floating where the finger let go (by the next frame).
     await page.waitForFunction(
-      () => getComputedStyle(document.querySelector('.game-drag-canvas')!).display === 'none',
+      () => getComputedStyle(document.querySelector('.game-drag-canvas')!).visibility === 'hidden',
       undefined,
       { timeout: 2000 },
     );
