@@ -7,31 +7,41 @@ import { CATCH_TARGET } from './cometController.ts';
 
 const HALF_TARGET = CATCH_TARGET / 2;
 
+/**
+ * Pixel ratio of the sparks, the one layer painted on every frame of a flight: small soft dots
+ * streaming past, which a finer canvas would not show better, over a square the size of the
+ * whole tail that a browser rasterising in software copies whole each frame.
+ */
+const SPARKS_MAX_RATIO = 1.5;
+
 /** One stratum of the comet: a canvas of its own, centred on the comet. */
 interface CometLayer {
   readonly canvas: HTMLCanvasElement;
   readonly ctx: CanvasRenderingContext2D | null;
   readonly span: number;
+  readonly maxRatio: number;
+  ratio: number;
 }
 
-function cometLayer(parent: HTMLElement, span: number): CometLayer {
+function cometLayer(parent: HTMLElement, span: number, maxRatio = 3): CometLayer {
   const { canvas, ctx } = calloutCanvas('comet-canvas');
   canvas.setAttribute('aria-hidden', 'true');
   parent.append(canvas);
-  return { canvas, ctx, span };
+  return { canvas, ctx, span, maxRatio, ratio: 1 };
 }
 
 /** Sizes the layer's backing store (which clears it) and scales it to logical pixels. */
 function sizeLayer(layer: CometLayer, ratio: number): void {
-  sizeCalloutCanvas(layer.canvas, layer.ctx, layer.span, layer.span, ratio);
+  layer.ratio = Math.min(layer.maxRatio, ratio);
+  sizeCalloutCanvas(layer.canvas, layer.ctx, layer.span, layer.span, layer.ratio);
 }
 
-function clearLayer(layer: CometLayer, ratio: number): void {
+function clearLayer(layer: CometLayer): void {
   const { ctx, canvas } = layer;
   if (!ctx) return;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.setTransform(layer.ratio, 0, 0, layer.ratio, 0, 0);
 }
 
 /**
@@ -76,7 +86,7 @@ export class CometView {
     figure.setAttribute('aria-hidden', 'true');
     this.figure = figure;
     this.tail = cometLayer(figure, COMET_SPAN);
-    this.sparks = cometLayer(figure, COMET_SPAN);
+    this.sparks = cometLayer(figure, COMET_SPAN, SPARKS_MAX_RATIO);
     this.head = cometLayer(figure, COMET_HEAD_SPAN);
     button.append(figure);
     // Touches never land here (the button lets them through); only a key press does.
@@ -117,25 +127,25 @@ export class CometView {
     if (heading.x !== this.painted.x || heading.y !== this.painted.y) {
       this.painted.x = heading.x;
       this.painted.y = heading.y;
-      this.paintHeading(ratio);
+      this.paintHeading();
       this.phase = Number.NaN;
     }
     if (phase === this.phase) return;
     this.phase = phase;
     const ctx = this.sparks.ctx;
     if (!ctx || !this.painter) return;
-    clearLayer(this.sparks, ratio);
+    clearLayer(this.sparks);
     this.painter.paintSparks(ctx, this.size, phase);
   }
 
   /** The tail and the head for the heading in `painted`. */
-  private paintHeading(ratio: number): void {
+  private paintHeading(): void {
     const painter = new CometPainter(this.settings, { x: this.painted.x, y: this.painted.y }, 0);
     this.painter = painter;
     const tail = this.tail.ctx;
     const head = this.head.ctx;
-    clearLayer(this.tail, ratio);
-    clearLayer(this.head, ratio);
+    clearLayer(this.tail);
+    clearLayer(this.head);
     if (tail) painter.paintTail(tail, this.size);
     if (head) painter.paintHead(head, { width: COMET_HEAD_SPAN, height: COMET_HEAD_SPAN });
   }
@@ -153,7 +163,7 @@ export class CometView {
     }
     this.painted.x = heading.x;
     this.painted.y = heading.y;
-    this.paintHeading(ratio);
+    this.paintHeading();
     this.phase = Number.NaN;
   }
 
