@@ -38,6 +38,7 @@ export class ShootingStarView {
       blurredDiscGradient(HEAD_GLOW_RADIUS, HEAD_GLOW_SIGMA, 0xffffffff, 1),
       this.glowSize,
     );
+    this.glow.style.willChange = 'transform, opacity';
     Object.assign(this.streak.style, {
       position: 'absolute',
       left: '0',
