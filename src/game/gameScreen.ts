@@ -603,7 +603,8 @@ export class GameScreen {
       this.syncDrag();
     }
     const boardWaits = this.board.paint();
-    this.tray.paint();
+    // A game that opens spends its first frame on the board's plate alone.
+    if (!this.board.plateFrame) this.tray.paint();
     this.effects.paint();
     const alive = this.particles.aliveCount() > 0;
     this.restSkyWhile(this.handBusy() || alive);

@@ -73,9 +73,11 @@ describe('the board layers', () => {
     ];
     const geometry = engine.board.geometry;
     board.setMetrics(fitBoard(geometry, 390, 606), 390, 606, 3);
+    // A board that opens paints its plate in a frame of its own, the cells in the next.
+    expect(board.paint()).toBe(true);
+    expect([plate.clears, live.clears + still.handovers]).toEqual([1, 0]);
     board.paint();
-    // The plate is painted with the first frame of a layout and never again.
-    expect(plate.clears).toBe(1);
+    expect([plate.clears, live.clears + still.handovers]).toEqual([1, 1]);
     const painted = () => {
       const counts = {
         plate: plate.clears,

@@ -83,6 +83,10 @@ export class BoardLayer {
   /** The cells changed (a sync, a new size): the cell canvas repaints whatever else it compares. */
   private cellsStale = true;
   private plateStale = true;
+  /** Whether the cells have been painted at all: until then the plate has a frame to itself. */
+  private everPainted = false;
+  /** The last `paint` painted the plate alone: the screen leaves the rest to the next frame too. */
+  plateFrame = false;
   private readonly cellsShown = new Float64Array(6);
   private readonly previewShown: Uint8Array;
   private previewCount = -1;
@@ -187,19 +191,25 @@ export class BoardLayer {
 
   /** Answers whether it wants another frame: the block looks it shows are still being made. */
   paint(): boolean {
+    this.plateFrame = false;
     if (!this.dirty || this.cells.width === 0) return false;
-    // The plate first, in a frame of its own when block looks are still to be made: on a board
-    // that opens, each is tens of milliseconds of a slow phone's frame.
+    // The plate first, in a frame of its own on a board that opens: the plate, the block looks
+    // and the first cells are each tens of milliseconds of a slow phone's frame.
     if (this.plateStale) {
       this.plateStale = false;
       const ctx = this.plate.begin();
       this.inBox(ctx);
       this.painter.paintPlateLayer(ctx, this.plate.ratio);
+      if (!this.everPainted) {
+        this.plateFrame = true;
+        return true;
+      }
     }
     // A few looks per frame, then the first paint finds them all; the intro's first quarter
     // second shows the still, full board anyway.
     if (this.warm(WARM_MS_PER_FRAME)) return true;
     this.dirty = false;
+    this.everPainted = true;
     const st = this.state;
     const intro = st.introClock < 1;
     // The painter leaves pops and the shimmer to their layers only once the intro is over.
@@ -211,7 +221,7 @@ export class BoardLayer {
         this.cells.hide();
         this.paintCells(this.introCells.begin());
       } else if (st.goalCells.size > 0) this.paintCells(this.cells.begin());
-      else this.cells.paintStill(this.paintCells);
+      else this.cells.paintStill(this.paintStillCells);
     }
     this.paintPops(!intro && st.popCells.size > 0 && st.popClock < 1);
     const shimmering = !intro && st.cometShown && st.cometClock < 1;
@@ -241,6 +251,11 @@ export class BoardLayer {
   private readonly paintCells = (ctx: Ctx2D): void => {
     this.inBox(ctx);
     this.painter.paintCells(ctx);
+  };
+
+  private readonly paintStillCells = (ctx: Ctx2D): void => {
+    this.inBox(ctx);
+    this.painter.paintCells(ctx, true);
   };
 
   /** From board-box pixels to those of the canvases, which start at the plate's corner. */

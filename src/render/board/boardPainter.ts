@@ -185,14 +185,26 @@ export class BoardPainter {
    * anchor and the clear's light every frame of a clear.
    */
 
-  /** The plate, the rim and the cells, with the comet's shimmer over them. */
-  paintCells(ctx: Ctx2D): void {
+  /**
+   * The plate, the rim and the cells, with the comet's shimmer over them. `still` says the
+   * picture is kept as an image until the cells change: it is then painted straight, not through
+   * the layer of settled cells, which would only be one more board-sized image to make and copy.
+   */
+  paintCells(ctx: Ctx2D, still = false): void {
     const st = this.state;
     const layout = this.cellPaths.layoutFor(st.geometry, st.metrics);
     ctx.save();
     if (st.introClock < 1 || !this.settings.caches) {
       this.paintPlateHere(ctx, layout);
       for (let i = 0; i < layout.count; i++) this.paintCell(ctx, layout, i);
+    } else if (still) {
+      this.base.release();
+      const moving = this.movingCells(layout);
+      const skipPops = this.popsOnOwnLayer && st.popClock < 1;
+      this.paintPlateHere(ctx, layout);
+      for (let i = 0; i < layout.count; i++) {
+        if (!(moving[i] && skipPops && st.popCells.has(i))) this.paintCell(ctx, layout, i);
+      }
     } else {
       const moving = this.movingCells(layout);
       this.base.draw(ctx, layout, st, moving, this.settings.colourPatterns, (layer) => {
