@@ -89,9 +89,11 @@ describe('classic play with a finger', () => {
     expect([s.tray[1], s.resultEvents]).toEqual([before.tray[1], before.resultEvents]);
     expect(await stat(page, 'errors')).toBe(1);
     // The piece went back to the tray: nothing of it is left floating where the finger let go.
-    expect(await page.evaluate(() => document.querySelector('.game-drag-canvas')?.checkVisibility({ visibilityProperty: true }))).toBe(
-      false,
-    );
+    expect(
+      await page.evaluate(() =>
+        document.querySelector('.game-drag-canvas')?.checkVisibility({ visibilityProperty: true }),
+      ),
+    ).toBe(false);
 
     // A second finger comes down on another piece mid-drag, moves and lifts: nothing of it counts.
     const second = await slotPoint(page, 2);

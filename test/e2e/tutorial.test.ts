@@ -163,6 +163,9 @@ describe('the guided first game', () => {
     const deals = s.dealEvents;
     s = await until(page, (x) => x.score === 0, 'the ordinary game', 3000);
     expect(s.dealEvents).toBe(deals + 1);
+    // The page's own watch notes the moment at its next frame, which on a loaded machine may
+    // come after this side has already read the new game's score.
+    await page.waitForFunction(() => (window as unknown as { seenAt: number[] }).seenAt.length >= 2);
     const [pressedAt, newGameAt] = await page.evaluate(
       () => (window as unknown as { seenAt: number[] }).seenAt,
     );

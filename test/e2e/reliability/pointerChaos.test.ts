@@ -53,7 +53,12 @@ async function playsOn(tab: Tab, random: Prng, label: string): Promise<void> {
   // The lifted piece's own layer goes with the next frame.
   await expect
     .poll(
-      () => tab.page.evaluate(() => document.querySelector('.game-drag-canvas')?.checkVisibility({ visibilityProperty: true }) ?? false),
+      () =>
+        tab.page.evaluate(
+          () =>
+            document.querySelector('.game-drag-canvas')?.checkVisibility({ visibilityProperty: true }) ??
+            false,
+        ),
       {
         timeout: 3000,
         message: label,
