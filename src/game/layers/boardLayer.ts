@@ -5,6 +5,7 @@ import type { BoardMetrics } from '../../render/board/cellPathCache.ts';
 import type { Ctx2D } from '../../render/kit/canvasKit.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { CanvasLayer } from './canvasLayer.ts';
+import { PlateCanvas } from './plateCanvas.ts';
 import { SettlingLayer } from './settlingLayer.ts';
 
 /** Time a frame may spend making the board's block looks before it is first painted. */
@@ -53,7 +54,7 @@ interface Box {
  * page's main thread copies every canvas on the page each frame.
  */
 export class BoardLayer {
-  private readonly plate = new CanvasLayer('game-board-canvas', PLATE_MAX_RATIO);
+  private readonly plate = new PlateCanvas('game-board-canvas game-board-plate', PLATE_MAX_RATIO);
   private readonly cells = new SettlingLayer('game-board-canvas');
   private readonly introCells = new CanvasLayer('game-board-canvas', INTRO_MAX_RATIO);
   private readonly glow = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
@@ -186,6 +187,7 @@ export class BoardLayer {
 
   /** Lets go of the layers the painter made for this board. */
   release(): void {
+    this.plate.close();
     this.painter.release();
   }
 
@@ -197,10 +199,17 @@ export class BoardLayer {
     // and the first cells are each tens of milliseconds of a slow phone's frame.
     if (this.plateStale) {
       this.plateStale = false;
-      const ctx = this.plate.begin();
-      this.inBox(ctx);
-      this.painter.paintPlateLayer(ctx, this.plate.ratio);
-      if (!this.everPainted) {
+      const { ratio } = this.plate;
+      const here = this.plate.paint({
+        shape: this.painter.plateShape(),
+        left: this.boxLeft,
+        top: this.boxTop,
+        paintHere: (ctx) => {
+          this.inBox(ctx);
+          this.painter.paintPlateLayer(ctx, ratio);
+        },
+      });
+      if (here && !this.everPainted) {
         this.plateFrame = true;
         return true;
       }

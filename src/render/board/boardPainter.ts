@@ -20,7 +20,7 @@ import { PiecePalette, Tints } from '../pieces/piecePalette.ts';
 import { BoardBaseLayer } from './boardBaseLayer.ts';
 import { type BoardMetrics, type CellLayout, CellPathCache } from './cellPathCache.ts';
 import { glowSprite, tintedGlowSprite } from './glowSpriteCache.ts';
-import { paintPlate, paintRimLine, paintSoftPlate, plateBounds } from './plateLayer.ts';
+import { type PlateShape, paintPlate, paintRimLine, paintSoftPlate, plateBounds } from './plateLayer.ts';
 
 /** One beam of a cleared line, from its first to its last cell centre, in pixels. */
 export interface Beam {
@@ -225,6 +225,12 @@ export class BoardPainter {
    * the cells' canvas then draws only the rim line over it.
    */
   plateOnOwnLayer = false;
+
+  /** The plate's shape for this board and its metrics, for a layer painted elsewhere. */
+  plateShape(): PlateShape {
+    const st = this.state;
+    return this.cellPaths.layoutFor(st.geometry, st.metrics);
+  }
 
   /** The plate but its rim line, at `ratio`, for its own layer. */
   paintPlateLayer(ctx: Ctx2D, ratio: number): void {

@@ -1,10 +1,19 @@
-import type { BoardGeometry } from '../../engine/boardGeometry.ts';
 import { argbToCss, type Ctx2D, devicePixelRatioOr2, type SpriteImage } from '../kit/canvasKit.ts';
 import { rgbCss } from '../kit/colour.ts';
 import { type Coat, paintLayeredSprite } from '../kit/layeredSprite.ts';
 import { NamedColours } from '../kit/namedColours.ts';
 import { releaseImage } from '../kit/renderCaches.ts';
 import type { CellLayout } from './cellPathCache.ts';
+
+/**
+ * What the plate is drawn from: the board's outline in board units, placed by an origin and a
+ * cell size. A `CellLayout` is one; a worker gets it as plain data.
+ */
+export interface PlateShape {
+  readonly geometry: { readonly outline: readonly { readonly x: number; readonly y: number }[] };
+  readonly origin: { readonly x: number; readonly y: number };
+  readonly cellSize: number;
+}
 
 // Room around the outline for the widest rim glow (sigma 16) to fade out.
 const MARGIN = 64;
@@ -36,10 +45,10 @@ export function paintPlate(ctx: Ctx2D, layout: CellLayout): void {
   ctx.drawImage(plate.image, plate.left, plate.top, plate.width, plate.height);
 }
 
-function outlinePath(ctx: Ctx2D, geometry: BoardGeometry, layout: CellLayout): void {
+function outlinePath(ctx: Ctx2D, layout: PlateShape): void {
   const { origin, cellSize: s } = layout;
   ctx.beginPath();
-  geometry.outline.forEach((p, i) => {
+  layout.geometry.outline.forEach((p, i) => {
     const x = origin.x + s * p.x;
     const y = origin.y + s * p.y;
     if (i === 0) ctx.moveTo(x, y);
@@ -49,7 +58,7 @@ function outlinePath(ctx: Ctx2D, geometry: BoardGeometry, layout: CellLayout): v
 }
 
 /** The box, in whole logical pixels, that the plate and its rim glow cover. */
-export function plateBounds(layout: CellLayout): {
+export function plateBounds(layout: PlateShape): {
   left: number;
   top: number;
   width: number;
@@ -68,18 +77,18 @@ export function plateBounds(layout: CellLayout): {
   };
 }
 
-function makePlate(layout: CellLayout, ratio: number): Plate {
+function makePlate(layout: PlateShape, ratio: number): Plate {
   const { left, top, width, height } = plateBounds(layout);
   const image = paintLayeredSprite(width, height, ratio, left, top, [...softCoats(layout), rimLine(layout)]);
   return { image, ratio, left, top, width, height };
 }
 
 /** A rim stroke along the board's outline; blurred by `sigma` logical px unless it is 0. */
-function rim(layout: CellLayout, lineWidth: number, alpha: number, sigma: number): Coat {
+function rim(layout: PlateShape, lineWidth: number, alpha: number, sigma: number): Coat {
   return {
     sigma,
     paint(ctx: Ctx2D) {
-      outlinePath(ctx, layout.geometry, layout);
+      outlinePath(ctx, layout);
       ctx.lineWidth = lineWidth;
       ctx.lineJoin = 'round';
       ctx.strokeStyle = argbToCss(NamedColours.skyBlue, alpha);
@@ -89,12 +98,12 @@ function rim(layout: CellLayout, lineWidth: number, alpha: number, sigma: number
 }
 
 /** The crisp line on the rim, the one part of the plate a finer pixel ratio shows. */
-function rimLine(layout: CellLayout): Coat {
+function rimLine(layout: PlateShape): Coat {
   return rim(layout, 1.8, 0.95, 0);
 }
 
 /** The plate's fill and glow and the rim's three glows: soft all through. */
-function softCoats(layout: CellLayout): Coat[] {
+function softCoats(layout: PlateShape): Coat[] {
   const { origin, cellSize: s, geometry } = layout;
   const xs = geometry.outline.map((p) => origin.x + s * p.x);
   const ys = geometry.outline.map((p) => origin.y + s * p.y);
@@ -106,7 +115,7 @@ function softCoats(layout: CellLayout): Coat[] {
     {
       sigma: 0,
       paint(ctx) {
-        outlinePath(ctx, geometry, layout);
+        outlinePath(ctx, layout);
         ctx.fillStyle = rgbCss(NamedColours.plate);
         ctx.fill();
         const cx = (minX + maxX) / 2;
@@ -132,7 +141,7 @@ function softCoats(layout: CellLayout): Coat[] {
  * Made once per layout, and small at a low ratio, it costs no wide blur at full resolution and
  * none of the cells' repaints carry it.
  */
-export function paintSoftPlate(ctx: Ctx2D, layout: CellLayout, ratio: number): void {
+export function paintSoftPlate(ctx: Ctx2D, layout: PlateShape, ratio: number): void {
   const { left, top, width, height } = plateBounds(layout);
   const image = paintLayeredSprite(width, height, ratio, left, top, softCoats(layout));
   ctx.drawImage(image, left, top, width, height);
@@ -140,7 +149,7 @@ export function paintSoftPlate(ctx: Ctx2D, layout: CellLayout, ratio: number): v
 }
 
 /** The rim line alone, drawn over a plate on its own layer. */
-export function paintRimLine(ctx: Ctx2D, layout: CellLayout): void {
+export function paintRimLine(ctx: Ctx2D, layout: PlateShape): void {
   ctx.save();
   rimLine(layout).paint(ctx);
   ctx.restore();
