@@ -1,34 +1,46 @@
-/** A canvas that fills a CSS box at a chosen pixel ratio; resizing clears it. */
-export class CanvasLayer {
-  readonly canvas: HTMLCanvasElement;
-  readonly ctx: CanvasRenderingContext2D;
+/** A canvas's CSS box and the pixel ratio it is painted at, at most `maxRatio`. */
+export class CanvasBox {
   width = 0;
   height = 0;
   ratio = 1;
 
   constructor(
-    className: string,
+    readonly canvas: HTMLCanvasElement,
     private readonly maxRatio = 3,
-  ) {
-    this.canvas = document.createElement('canvas');
-    this.canvas.className = className;
-    // Painting reads nothing back, so the browser may keep the canvas on the GPU.
-    const ctx = this.canvas.getContext('2d', { alpha: true, desynchronized: false });
-    if (!ctx) throw new Error('no 2d context');
-    this.ctx = ctx;
-  }
+  ) {}
 
-  /** Sizes the backing store; answers whether anything changed. */
+  /** Sizes the box; answers whether anything changed. */
   resize(width: number, height: number, deviceRatio: number): boolean {
     const ratio = Math.min(this.maxRatio, Math.max(1, deviceRatio));
     if (width === this.width && height === this.height && ratio === this.ratio) return false;
     this.width = width;
     this.height = height;
     this.ratio = ratio;
-    this.canvas.width = Math.max(1, Math.round(width * ratio));
-    this.canvas.height = Math.max(1, Math.round(height * ratio));
     this.canvas.style.width = `${width}px`;
     this.canvas.style.height = `${height}px`;
+    return true;
+  }
+}
+
+/** A canvas that fills a CSS box at a chosen pixel ratio; resizing clears it. */
+export class CanvasLayer extends CanvasBox {
+  readonly ctx: CanvasRenderingContext2D;
+
+  constructor(className: string, maxRatio = 3) {
+    const canvas = document.createElement('canvas');
+    super(canvas, maxRatio);
+    canvas.className = className;
+    // Painting reads nothing back, so the browser may keep the canvas on the GPU.
+    const ctx = canvas.getContext('2d', { alpha: true, desynchronized: false });
+    if (!ctx) throw new Error('no 2d context');
+    this.ctx = ctx;
+  }
+
+  /** Sizes the box and the backing store; answers whether anything changed. */
+  override resize(width: number, height: number, deviceRatio: number): boolean {
+    if (!super.resize(width, height, deviceRatio)) return false;
+    this.canvas.width = Math.max(1, Math.round(width * this.ratio));
+    this.canvas.height = Math.max(1, Math.round(height * this.ratio));
     return true;
   }
 

@@ -1,6 +1,6 @@
 import type { PlateShape } from '../../render/board/plateLayer.ts';
 import type { Ctx2D } from '../../render/kit/canvasKit.ts';
-import { CanvasLayer } from './canvasLayer.ts';
+import { CanvasBox, CanvasLayer } from './canvasLayer.ts';
 
 interface Answer {
   readonly id: number;
@@ -26,10 +26,8 @@ interface PlateJob {
  */
 export class PlateCanvas {
   readonly canvas: HTMLCanvasElement;
-  width = 0;
-  height = 0;
-  ratio = 1;
-  /** The 2-D canvas where no bitmap canvas can be had. */
+  /** The canvas's box; a 2-D canvas where no bitmap canvas can be had. */
+  private readonly box: CanvasBox;
   private readonly layer: CanvasLayer | null;
   private readonly view: ImageBitmapRenderingContext | null;
   private worker: Worker | null = null;
@@ -38,38 +36,39 @@ export class PlateCanvas {
   private job: PlateJob | null = null;
   private closed = false;
 
-  constructor(
-    className: string,
-    private readonly maxRatio: number,
-  ) {
+  constructor(className: string, maxRatio: number) {
     const offThread =
       typeof Worker !== 'undefined' &&
       typeof OffscreenCanvas !== 'undefined' &&
       typeof ImageBitmapRenderingContext !== 'undefined';
-    let view: ImageBitmapRenderingContext | null = null;
-    if (offThread) {
-      const canvas = document.createElement('canvas');
+    const canvas = offThread ? document.createElement('canvas') : null;
+    this.view = canvas?.getContext('bitmaprenderer') ?? null;
+    if (canvas && this.view) {
       canvas.className = className;
-      view = canvas.getContext('bitmaprenderer');
-      if (view) this.canvas = canvas;
+      this.layer = null;
+      this.box = new CanvasBox(canvas, maxRatio);
+    } else {
+      this.layer = new CanvasLayer(className, maxRatio);
+      this.box = this.layer;
     }
-    this.view = view;
-    this.layer = view ? null : new CanvasLayer(className, maxRatio);
-    if (this.layer) this.canvas = this.layer.canvas;
-    this.canvas ??= document.createElement('canvas');
+    this.canvas = this.box.canvas;
+  }
+
+  get width(): number {
+    return this.box.width;
+  }
+
+  get height(): number {
+    return this.box.height;
+  }
+
+  get ratio(): number {
+    return this.box.ratio;
   }
 
   /** Sizes the canvas's box; answers whether anything changed. */
   resize(width: number, height: number, deviceRatio: number): boolean {
-    const ratio = Math.min(this.maxRatio, Math.max(1, deviceRatio));
-    if (width === this.width && height === this.height && ratio === this.ratio) return false;
-    this.width = width;
-    this.height = height;
-    this.ratio = ratio;
-    if (this.layer) return this.layer.resize(width, height, ratio);
-    this.canvas.style.width = `${width}px`;
-    this.canvas.style.height = `${height}px`;
-    return true;
+    return this.box.resize(width, height, deviceRatio);
   }
 
   /** Paints the plate; answers whether that was done on this thread, in this frame. */
