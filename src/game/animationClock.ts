@@ -147,6 +147,14 @@ export class FrameLoop {
     return this.frames.now();
   }
 
+  /**
+   * Whether its clocks run on the page's own time, so the compositor can play a motion in step
+   * with them; a hand-cranked loop (a gallery still, a test) must be followed frame by frame.
+   */
+  get onPageTime(): boolean {
+    return this.frames === browserFrames;
+  }
+
   /** A clock owned by this loop and released with it. */
   clock(durationMs: number, initial = 0): AnimationClock {
     const clock = new AnimationClock(this, durationMs, initial);

@@ -911,7 +911,9 @@ export class GameScreen {
   updatePulse(): void {
     const { engine, clocks } = this;
     const alive = engine.comboAlive();
-    const needed = alive || this.drag.preview.size > 0 || engine.nova >= 1;
+    // A Journey's goal marks pulse with a live combo too; the label alone pulses by itself.
+    const comboPulses = alive && (!this.hud.pulsesOnItsOwn || engine.goalCells.size > 0);
+    const needed = comboPulses || this.drag.preview.size > 0 || engine.nova >= 1;
     if (needed && !clocks.pulse.running) clocks.pulse.backAndForth();
     else if (!needed && clocks.pulse.running) {
       clocks.pulse.set(0);

@@ -14,6 +14,8 @@ export interface ScreenClocks {
 }
 
 export const BOARD_INTRO_MS = 1150;
+/** One way of the pulse: the combo label, the preview's glow and the ready supernova bar. */
+export const PULSE_MS = 900;
 
 export function screenClocks(loop: FrameLoop, reducedMotion: boolean): ScreenClocks {
   return {
@@ -22,7 +24,7 @@ export function screenClocks(loop: FrameLoop, reducedMotion: boolean): ScreenClo
     deal: loop.clock(620, 1),
     clear: loop.clock(560, 0),
     shake: loop.clock(380, 0),
-    pulse: loop.clock(900, 0),
+    pulse: loop.clock(PULSE_MS, 0),
     boardIntro: loop.clock(BOARD_INTRO_MS, reducedMotion ? 1 : 0),
   };
 }

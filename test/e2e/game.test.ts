@@ -12,6 +12,7 @@ import {
   state,
   waitForGame,
 } from './gameDriver.ts';
+import { playBenchGame } from '../../tools/playBench/playGames.ts';
 import { lastMoveGame, RETURNING, stored } from './gameFixtures.ts';
 import { browserSession, type OpenedPage } from './session.ts';
 
@@ -173,6 +174,31 @@ describe('classic play with a finger', () => {
       saved.moves,
     ]);
     expect(back.overlays.filter((o) => o === 'scorePopup' || o === 'banner')).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the callouts of a clear', () => {
+  it('move on the compositor: the page sets no style of theirs frame by frame', async () => {
+    const game = playBenchGame();
+    const { page, errors } = await openGame({ ...RETURNING, savedGame: stored(game.saved) });
+    const fingers = await Fingers.of(page);
+    await fingers.drop(page, 0, game.clearCell);
+    await until(page, (s) => s.overlays.includes('banner') && s.overlays.includes('scorePopup'), 'the clear');
+    const looks = () =>
+      page.evaluate(() =>
+        ['.callout-popup', '.callout-banner', '.hud-combo'].map((selector) => {
+          const el = document.querySelector<HTMLElement>(selector)!;
+          return { playing: el.getAnimations().map((a) => a.playState), style: el.style.cssText };
+        }),
+      );
+    const first = await looks();
+    await page.waitForTimeout(150);
+    const later = await looks();
+    expect(first.map((l) => l.playing)).toEqual([['running'], ['running'], ['running']]);
+    // The script wrote nothing into them while they moved.
+    expect(later.map((l) => l.style)).toEqual(first.map((l) => l.style));
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -9,6 +9,7 @@ import {
 import { BurstCanvas } from './burstCanvas.ts';
 import { calloutCanvas, calloutPixelRatio } from './calloutCanvas.ts';
 import { alignmentFraction, BANNER_MS, bannerFrame, type PopFrame } from './calloutMotion.ts';
+import { playOnCompositor, sampledKeyframes } from './compositorMotion.ts';
 import { LetteringWorker, type PaintedLettering } from './letteringWorker.ts';
 import { LiveRegion } from './liveRegion.ts';
 import { ObservedWidth } from './observedWidth.ts';
@@ -59,9 +60,15 @@ export class BannerView {
   private readonly frame: PopFrame = { opacity: 0, scale: 0 };
   private readonly anchor: string;
   private highlighted = false;
+  /** The rise and fade as the compositor plays them; null while the clock's frames move it. */
+  private motion: Animation | null = null;
+  private readonly keyframes: Keyframe[];
   private closed = false;
 
-  constructor(playArea: HTMLElement, loop: FrameLoop) {
+  constructor(
+    playArea: HTMLElement,
+    private readonly loop: FrameLoop,
+  ) {
     const fraction = alignmentFraction(VERTICAL_ALIGNMENT);
     this.anchor = `translate(-50%, ${-100 * fraction}%) scale(`;
     this.root = document.createElement('div');
@@ -88,6 +95,13 @@ export class BannerView {
     this.clock.onTick((t) => this.render(t));
     this.clock.onDone(() => {
       this.root.hidden = true;
+      this.stopMotion();
+    });
+    // Every banner rises the same way, so its frames are sampled once.
+    const pop = this.frame;
+    this.keyframes = sampledKeyframes(POP_KEYFRAMES, (t) => {
+      bannerFrame(t, pop);
+      return { opacity: pop.opacity, transform: `${this.anchor}${pop.scale})` };
     });
   }
 
@@ -101,6 +115,7 @@ export class BannerView {
     if (this.closed) return;
     const asked = ++this.asked;
     if (banner.text === '') {
+      this.stopMotion();
       this.clock.stop();
       this.root.hidden = true;
       return;
@@ -138,15 +153,22 @@ export class BannerView {
     this.worker.close();
     this.areaWidth.disconnect();
     this.clock.dispose();
+    this.stopMotion();
     this.root.remove();
     this.live.remove();
   }
 
   private render(t: number): void {
+    if (this.highlighted) this.burst.paint(t);
+    if (this.motion) return;
     const frame = bannerFrame(t, this.frame);
     this.root.style.opacity = String(frame.opacity);
     this.root.style.transform = `${this.anchor}${frame.scale})`;
-    if (this.highlighted) this.burst.paint(t);
+  }
+
+  private stopMotion(): void {
+    this.motion?.cancel();
+    this.motion = null;
   }
 
   private request(banner: Banner): LetteringRequest {
@@ -181,6 +203,11 @@ export class BannerView {
     this.burst.element.hidden = !banner.highlighted;
     if (banner.highlighted) this.burst.prepare(layout.ratio);
     this.root.hidden = false;
+    this.stopMotion();
+    this.motion = playOnCompositor(this.root, this.loop, this.keyframes, {
+      duration: BANNER_MS,
+      fill: 'forwards',
+    });
     this.clock.forward(0);
   }
 
@@ -201,5 +228,8 @@ export class BannerView {
     this.bitmapCtx = null;
   }
 }
+
+/** The pop overshoots and rings out in under half a second: a few samples per swing. */
+const POP_KEYFRAMES = 60;
 
 const LETTERING_CLASS = 'callout-banner-text';

@@ -2,10 +2,12 @@ import './hud.css';
 import { onPress } from '../../app/ui/press.ts';
 import { cubicBezier } from '../../render/kit/easing.ts';
 import type { FrameLoop } from '../animationClock.ts';
+import { playOnCompositor } from '../callouts/compositorMotion.ts';
 import { DIGITS, warmText } from '../callouts/warmText.ts';
 import type { Scheduler } from '../gameSaver.ts';
 import type { TextLookup } from '../gameServices.ts';
 import { icon } from '../icons.ts';
+import { PULSE_MS } from '../screenClocks.ts';
 import { goalLineText, type HudGoal, sameGoal } from './goalLine.ts';
 import { ScoreCounter } from './scoreCounter.ts';
 
@@ -83,8 +85,12 @@ export class Hud {
   private statusScale = 1;
   private goal: HudGoal | null = null;
   private goalShown = false;
+  /** The combo label's pulse where the compositor plays it; null while the pulse clock moves it. */
+  private comboPulse: Animation | null = null;
+  private readonly loop: FrameLoop;
 
   constructor(host: HTMLElement, loop: FrameLoop, options: HudOptions) {
+    this.loop = loop;
     this.text = options.text;
     const root = div('hud');
     const top = div('hud-top', root);
@@ -161,7 +167,17 @@ export class Hud {
     if (this.comboLabel.hidden) warmText(this.comboLabel, `${this.text('hud_combo')} x${DIGITS}`);
   }
 
+  /**
+   * Whether the combo label pulses by itself, so the screen's pulse clock need not run for it:
+   * the clock keeps the page drawing every frame for as long as a combo lives.
+   */
+  get pulsesOnItsOwn(): boolean {
+    return this.loop.onPageTime && typeof this.comboLabel.animate === 'function';
+  }
+
   close(): void {
+    this.comboPulse?.cancel();
+    this.comboPulse = null;
     this.statusObserver?.disconnect();
     this.counter.close();
     this.element.remove();
@@ -173,6 +189,21 @@ export class Hud {
       this.comboLabel.hidden = !view.comboAlive;
       this.pulse = Number.NaN;
       this.statusChanged = true;
+      this.comboPulse?.cancel();
+      this.comboPulse = view.comboAlive
+        ? playOnCompositor(
+            this.comboLabel,
+            this.loop,
+            [{ transform: 'scale(1)' }, { transform: `scale(${1 + COMBO_PULSE_SCALE})` }],
+            // The pulse clock's own curve, there and back.
+            {
+              duration: PULSE_MS,
+              iterations: Number.POSITIVE_INFINITY,
+              direction: 'alternate',
+              easing: 'ease-in-out',
+            },
+          )
+        : null;
     }
     if (!view.comboAlive) return;
     if (view.combo !== this.combo) {
@@ -180,7 +211,7 @@ export class Hud {
       this.comboLabel.textContent = `${this.text('hud_combo')} x${view.combo + 1}`;
       this.statusChanged = true;
     }
-    if (view.pulse !== this.pulse) {
+    if (view.pulse !== this.pulse && !this.comboPulse) {
       this.pulse = view.pulse;
       const scale = 1 + COMBO_PULSE_SCALE * easeInOut(view.pulse);
       this.comboLabel.style.transform = `scale(${scale.toFixed(4)})`;

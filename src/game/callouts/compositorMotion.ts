@@ -1,0 +1,34 @@
+import type { FrameLoop } from '../animationClock.ts';
+
+/**
+ * A callout's motion handed to the compositor: the same curve its clock would copy into styles,
+ * sampled into keyframes once, so the page's thread does nothing for it per frame. A style set
+ * on every frame makes the browser restyle, repaint and re-layer the element on a phone's busiest
+ * frames, those of a clear.
+ *
+ * Null where the browser has no Web Animations or the loop is cranked by hand (the gallery's
+ * stills, tests): the caller then copies its clock's values itself.
+ */
+export function playOnCompositor(
+  element: HTMLElement,
+  loop: FrameLoop,
+  keyframes: Keyframe[],
+  options: KeyframeAnimationOptions,
+): Animation | null {
+  if (!loop.onPageTime || typeof element.animate !== 'function') return null;
+  try {
+    return element.animate(keyframes, options);
+  } catch {
+    return null;
+  }
+}
+
+/** `count + 1` keyframes of `frame(t)` at even steps of t from 0 to 1, joined by straight lines. */
+export function sampledKeyframes(count: number, frame: (t: number) => Keyframe): Keyframe[] {
+  const out: Keyframe[] = [];
+  for (let i = 0; i <= count; i++) {
+    const t = i / count;
+    out.push({ ...frame(t), offset: t });
+  }
+  return out;
+}
