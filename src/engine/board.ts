@@ -49,7 +49,7 @@ export class Board {
   private readonly lineMark: Uint32Array;
   private stamp = 0;
 
-  constructor(geometry = new BoardGeometry()) {
+  constructor(geometry = BoardGeometry.shared()) {
     this.geometry = geometry;
     const n = geometry.cellCount;
     this.filled = new Array<boolean>(n).fill(false);

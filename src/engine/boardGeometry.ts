@@ -62,6 +62,16 @@ export class BoardGeometry {
   /** 1 where the cell points up. */
   readonly up: Uint8Array;
   private rotation: readonly number[] | null = null;
+  private static one: BoardGeometry | null = null;
+
+  /**
+   * The one sky every board of the app lies on. Nothing changes it once built, so the engines a
+   * screen makes (the saved game's, the tutorial's) share it instead of each building its own.
+   */
+  static shared(): BoardGeometry {
+    BoardGeometry.one ??= new BoardGeometry();
+    return BoardGeometry.one;
+  }
 
   constructor() {
     this.cells = buildCells();
