@@ -51,7 +51,7 @@ export class SupernovaBar {
     const fill = Math.round(1000 * Math.min(1, Math.max(0.02, nova))) / 10;
     if (fill !== this.shownFill) {
       this.shownFill = fill;
-      this.fill.style.width = `${fill}%`;
+      this.fill.style.transform = `scaleX(${fill / 100})`;
     }
     if (ready !== this.shownReady) {
       this.shownReady = ready;
