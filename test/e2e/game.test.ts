@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BoardGeometry } from '../../src/engine/boardGeometry.ts';
 import { idIndex } from '../../src/engine/shapes.ts';
+import { playBenchGame } from '../../tools/playBench/playGames.ts';
 import {
   dropPoint,
   Fingers,
@@ -12,7 +13,6 @@ import {
   state,
   waitForGame,
 } from './gameDriver.ts';
-import { playBenchGame } from '../../tools/playBench/playGames.ts';
 import { lastMoveGame, RETURNING, stored } from './gameFixtures.ts';
 import { browserSession, type OpenedPage } from './session.ts';
 
