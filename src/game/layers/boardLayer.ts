@@ -144,18 +144,9 @@ export class BoardLayer {
       layer.resize(w, h, ratio);
       layer.canvas.style.transform = `translate(${left}px, ${top}px)`;
     }
-    // The placement pop and the ghost start as big as a large piece and already moved: they only
-    // grow, and the first growth or the first transform of an element lays the page out, here
-    // on the first drop of a game.
-    const piece = 4 * metrics.cellSize;
-    for (const layer of [this.pops, this.ghost]) {
-      layer.resize(
-        Math.max(layer.width, Math.min(w, piece)),
-        Math.max(layer.height, Math.min(h, piece)),
-        ratio,
-      );
-      layer.canvas.style.transform ||= 'translate(0px, 0px)';
-    }
+    // The placement pop and the ghost start already moved: an element's first transform lays
+    // the page out, here on the first drop of a game.
+    for (const layer of [this.pops, this.ghost]) layer.canvas.style.transform ||= 'translate(0px, 0px)';
     // A new size clears every canvas: each repaints.
     this.cellsStale = true;
     this.plateStale = true;
@@ -392,14 +383,9 @@ export class BoardLayer {
       box.top = Math.floor((box.top - margin) * ratio) / ratio;
       box.right = Math.ceil((box.right + margin) * ratio) / ratio;
       box.bottom = Math.ceil((box.bottom + margin) * ratio) / ratio;
-      // As the ghost's: the canvas only grows, since a new size lays the page out again.
-      const pops = this.pops;
-      const grown = pops.ratio === ratio;
-      pops.resize(
-        grown ? Math.max(pops.width, box.right - box.left) : box.right - box.left,
-        grown ? Math.max(pops.height, box.bottom - box.top) : box.bottom - box.top,
-        ratio,
-      );
+      // Just the piece's size: a browser that rasterises on the main thread copies all of it on
+      // every frame of the pop.
+      this.pops.resize(box.right - box.left, box.bottom - box.top, ratio);
       canvas.style.transform = `translate(${box.left}px, ${box.top}px)`;
       canvas.hidden = false;
     }
