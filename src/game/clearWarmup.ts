@@ -5,6 +5,12 @@ import { hueCss, rgbCss } from '../render/kit/colour.ts';
 import type { PainterSettings } from '../render/kit/painterSettings.ts';
 import { PiecePalette, Tints } from '../render/pieces/piecePalette.ts';
 
+/** Which sprites to make: the clear's light (bursts and beams) and the drag preview's glow. */
+export interface WarmParts {
+  readonly light: boolean;
+  readonly preview: boolean;
+}
+
 /** Blurred sprites made per slice: each is a small blur, so two stay well inside an idle moment. */
 const PER_SLICE = 2;
 /** A tinted copy is one fill over one image: this many of them weigh about one blur. */
@@ -23,6 +29,7 @@ export function clearWarmup(
   settings: PainterSettings,
   geometry: BoardGeometry,
   cellSize: number,
+  parts: WarmParts = { light: true, preview: true },
 ): () => boolean {
   if (!settings.caches) return () => false;
   const s = cellSize;
@@ -30,7 +37,7 @@ export function clearWarmup(
   // Each job with its weight: a blur 1, a tinted copy of a made sprite less.
   const jobs: Array<() => unknown> = [];
   const weights: number[] = [];
-  for (const up of [true, false]) {
+  for (const up of parts.light ? [true, false] : []) {
     const at = corners(up);
     for (let step = 1; step < BURST_STEPS; step++) jobs.push(() => burstSprite(at, up, s, step));
   }
@@ -38,19 +45,19 @@ export function clearWarmup(
     Tints.gold,
     ...Array.from({ length: PiecePalette.size }, (_, i) => PiecePalette.colour(i)),
   ];
-  for (const colour of beamColours) {
+  for (const colour of parts.light ? beamColours : []) {
     const css = rgbCss(colour);
     jobs.push(() => softDiscSprite(0.42 * s, 0.35 * s, css));
     jobs.push(() => softDiscSprite(0.09 * s, 0.12 * s, css));
   }
-  for (const up of [true, false]) {
+  for (const up of parts.preview ? [true, false] : []) {
     const at = corners(up);
     jobs.push(() => glowSprite(at, up, s));
     for (let hue = 0; hue < GLOW_HUES; hue++)
       jobs.push(() => tintedGlowSprite(at, up, s, (hue * 360) / GLOW_HUES));
   }
   while (weights.length < jobs.length) weights.push(1);
-  for (let hue = 0; hue < BURST_HUES; hue++) {
+  for (let hue = 0; hue < (parts.light ? BURST_HUES : 0); hue++) {
     const css = hueCss((hue * 360) / BURST_HUES, 0.8);
     for (const up of [true, false]) {
       const at = corners(up);

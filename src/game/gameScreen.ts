@@ -290,7 +290,10 @@ export class GameScreen {
       const metrics = this.metrics;
       if (metrics) {
         // The supernova's rainbow alone is some 550 sprites: made a slice at a time.
-        this.inIdleSlices(clearWarmup(this.painterSettings, engine.board.geometry, metrics.cellSize));
+        // Where a worker paints the light, it makes the light's own sprites.
+        const light = !this.board.lightOffThread;
+        const parts = { light, preview: true };
+        this.inIdleSlices(clearWarmup(this.painterSettings, engine.board.geometry, metrics.cellSize, parts));
       }
     });
   }

@@ -5,6 +5,7 @@ import type { BoardMetrics } from '../../render/board/cellPathCache.ts';
 import type { Ctx2D } from '../../render/kit/canvasKit.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { CanvasLayer } from './canvasLayer.ts';
+import { ClearLightCanvas } from './clearLightCanvas.ts';
 import { PlateCanvas } from './plateCanvas.ts';
 import { SettlingLayer } from './settlingLayer.ts';
 
@@ -59,22 +60,14 @@ export class BoardLayer {
   private readonly introCells = new CanvasLayer('game-board-canvas', INTRO_MAX_RATIO);
   private readonly glow = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
   private readonly ghost = new CanvasLayer('game-board-canvas');
-  private readonly light = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
+  /** The clear's bursts and beams, painted by a worker where the browser can. */
+  private readonly light = new ClearLightCanvas('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
   /** The blocks of a placement while they pop: a small canvas over them, the cells held still. */
   private readonly pops = new CanvasLayer('game-board-canvas');
   /** The comet's shimmer while it flies, so the cells hold still under it. */
   private readonly shimmer = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
   /** The canvases bottom to top, for the screen to put in the board's box. */
-  readonly canvases: readonly HTMLCanvasElement[] = [
-    this.plate.canvas,
-    this.introCells.canvas,
-    ...this.cells.canvases,
-    this.pops.canvas,
-    this.shimmer.canvas,
-    this.glow.canvas,
-    this.ghost.canvas,
-    this.light.canvas,
-  ];
+  readonly canvases: readonly HTMLCanvasElement[];
   /** Where the canvases' box lies in the board's box, CSS px. */
   private boxLeft = 0;
   private boxTop = 0;
@@ -112,6 +105,16 @@ export class BoardLayer {
     private readonly engine: GameEngine,
     private readonly settings: PainterSettings,
   ) {
+    this.canvases = [
+      this.plate.canvas,
+      this.introCells.canvas,
+      ...this.cells.canvases,
+      this.pops.canvas,
+      this.shimmer.canvas,
+      this.glow.canvas,
+      this.ghost.canvas,
+      this.light.canvas,
+    ];
     this.state = boardPaintState(engine.board.geometry, { cellSize: 1, origin: { x: 0, y: 0 } });
     this.painter = new BoardPainter(settings, this.state);
     this.previewShown = new Uint8Array(engine.board.geometry.cells.length);
@@ -129,6 +132,7 @@ export class BoardLayer {
 
   setMetrics(metrics: BoardMetrics, width: number, height: number, ratio: number): void {
     this.state.metrics = metrics;
+    this.light.warm(metrics.cellSize, this.settings.caches);
     this.warm = blockWarmup(this.settings, this.state, () => performance.now());
     // The plate and its glow, within the box.
     const bounds = this.painter.paintBounds();
@@ -188,9 +192,15 @@ export class BoardLayer {
     this.dirty = true;
   }
 
+  /** Whether a worker paints the clear's light, and makes its sprites. */
+  get lightOffThread(): boolean {
+    return this.light.offThread;
+  }
+
   /** Lets go of the layers the painter made for this board. */
   release(): void {
     this.plate.close();
+    this.light.close();
     this.painter.release();
   }
 
@@ -251,14 +261,17 @@ export class BoardLayer {
     if (this.ghostChanged()) this.placeGhost();
     const lit = st.clearDelays.size > 0 && st.clearClock < 1;
     // A clear's light changes every frame it plays, then is wiped once.
-    if (lit || this.lightShown) {
-      this.light.canvas.hidden = !lit;
-      this.inBox(this.light.begin());
-      this.painter.paintClearLight(this.light.ctx);
-    }
+    if (lit) this.light.paint(st, this.boxLeft, this.boxTop, this.settings.caches, this.paintLightHere);
+    else if (this.lightShown) this.light.wipe();
+    if (lit !== this.lightShown) this.light.canvas.hidden = !lit;
     this.lightShown = lit;
     return false;
   }
+
+  private readonly paintLightHere = (ctx: Ctx2D): void => {
+    this.inBox(ctx);
+    this.painter.paintClearLight(ctx);
+  };
 
   private readonly paintCells = (ctx: Ctx2D): void => {
     this.inBox(ctx);

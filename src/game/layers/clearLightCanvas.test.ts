@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BoardGeometry } from '../../engine/boardGeometry.ts';
+import { boardPaintState } from '../../render/board/boardPainter.ts';
+import { ClearLightCanvas } from './clearLightCanvas.ts';
+
+/** The worker the light canvas starts: it keeps what it was sent. */
+class FakeWorker {
+  static last: FakeWorker | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  readonly sent: { type: string }[] = [];
+  terminated = false;
+  constructor() {
+    FakeWorker.last = this;
+  }
+  postMessage(message: { type: string }) {
+    this.sent.push(message);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+interface FakeElement {
+  className: string;
+  hidden: boolean;
+  width: number;
+  height: number;
+  style: Record<string, string>;
+  replacedBy: FakeElement | null;
+  transferControlToOffscreen?: () => object;
+  getContext(): object;
+  replaceWith(other: FakeElement): void;
+}
+
+describe('the clear light canvas', () => {
+  let made: FakeElement[];
+  let transferable: boolean;
+  beforeEach(() => {
+    made = [];
+    transferable = true;
+    FakeWorker.last = null;
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('HTMLCanvasElement', {
+      prototype: {
+        get transferControlToOffscreen() {
+          return transferable ? () => ({}) : undefined;
+        },
+      },
+    });
+    vi.stubGlobal('document', {
+      createElement: () => {
+        const ctx = { setTransform() {}, clearRect() {} };
+        const element: FakeElement = {
+          className: '',
+          hidden: false,
+          width: 300,
+          height: 150,
+          style: {},
+          replacedBy: null,
+          getContext: () => ctx,
+          replaceWith(other) {
+            this.replacedBy = other;
+          },
+        };
+        if (transferable) element.transferControlToOffscreen = () => ({ offscreen: true });
+        made.push(element);
+        return element;
+      },
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function clearing() {
+    const state = boardPaintState(new BoardGeometry(), { cellSize: 30, origin: { x: 5, y: 6 } });
+    state.clearDelays = new Map([
+      [3, 0],
+      [4, 0.1],
+    ]);
+    state.beams = [{ startX: 1, startY: 2, endX: 3, endY: 4, colour: 7 }];
+    state.clearClock = 0.25;
+    return state;
+  }
+
+  it('hands its canvas to a worker and sends each clear once, then only the clock', () => {
+    const light = new ClearLightCanvas('light', 1);
+    light.resize(200, 180, 3);
+    const state = clearing();
+    const paintHere = vi.fn();
+    light.paint(state, 4, 5, true, paintHere);
+    state.clearClock = 0.5;
+    light.paint(state, 4, 5, true, paintHere);
+    light.wipe();
+    const sent = FakeWorker.last!.sent;
+    expect(sent.map((m) => m.type)).toEqual(['canvas', 'size', 'clear', 'frame', 'frame', 'wipe']);
+    // Painted at ratio 1 however fine the screen.
+    expect(sent[1]).toEqual({ type: 'size', width: 200, height: 180, ratio: 1 });
+    expect(sent[2]).toMatchObject({
+      delays: [
+        [3, 0],
+        [4, 0.1],
+      ],
+      metrics: { cellSize: 30, origin: { x: 5, y: 6 } },
+    });
+    expect(sent[4]).toEqual({ type: 'frame', clock: 0.5, supernova: false, left: 4, top: 5 });
+    expect(paintHere).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the worker fails', (worker: FakeWorker) => worker.onerror?.()],
+    [
+      'the worker cannot paint',
+      (worker: FakeWorker) => worker.onmessage?.({ data: { error: 'no 2-D context' } }),
+    ],
+  ])('paints on a canvas of the page, in the same place, once %s', (_, failure) => {
+    const light = new ClearLightCanvas('light', 1);
+    light.resize(200, 180, 3);
+    const handed = light.canvas as unknown as FakeElement;
+    handed.style.transform = 'translate(4px, 5px)';
+    failure(FakeWorker.last!);
+    expect(FakeWorker.last!.terminated).toBe(true);
+    const own = light.canvas as unknown as FakeElement;
+    expect(handed.replacedBy).toBe(own);
+    expect([own.className, own.style.transform, own.width, own.height]).toEqual([
+      'light',
+      'translate(4px, 5px)',
+      200,
+      180,
+    ]);
+    const paintHere = vi.fn();
+    light.paint(clearing(), 4, 5, true, paintHere);
+    expect(paintHere).toHaveBeenCalledTimes(1);
+  });
+
+  it('paints on the page where a canvas cannot be handed to a worker', () => {
+    transferable = false;
+    const light = new ClearLightCanvas('light', 1);
+    light.resize(100, 90, 2);
+    const paintHere = vi.fn();
+    light.paint(clearing(), 0, 0, true, paintHere);
+    expect([FakeWorker.last, paintHere.mock.calls.length]).toEqual([null, 1]);
+  });
+});

@@ -1,0 +1,31 @@
+/** What the page tells the clear's light worker: its canvas, its size, a clear, and each frame. */
+export type LightMessage =
+  | { readonly type: 'canvas'; readonly canvas: OffscreenCanvas }
+  | { readonly type: 'size'; readonly width: number; readonly height: number; readonly ratio: number }
+  | {
+      readonly type: 'clear';
+      /** Whether the painter keeps its sprites, as the page's does. */
+      readonly caches: boolean;
+      readonly metrics: {
+        readonly cellSize: number;
+        readonly origin: { readonly x: number; readonly y: number };
+      };
+      readonly delays: ReadonlyArray<readonly [number, number]>;
+      readonly beams: ReadonlyArray<{
+        readonly startX: number;
+        readonly startY: number;
+        readonly endX: number;
+        readonly endY: number;
+        readonly colour: number;
+      }>;
+    }
+  | {
+      readonly type: 'frame';
+      readonly clock: number;
+      readonly supernova: boolean;
+      /** Where the canvas's box lies in the board's box, CSS px. */
+      readonly left: number;
+      readonly top: number;
+    }
+  | { readonly type: 'warm'; readonly cellSize: number; readonly caches: boolean }
+  | { readonly type: 'wipe' };
