@@ -1,7 +1,8 @@
+import type { CanvasMessage } from './workerCanvasProtocol.ts';
+
 /** What the page tells the clear's light worker: its canvas, its size, a clear, and each frame. */
 export type LightMessage =
-  | { readonly type: 'canvas'; readonly canvas: OffscreenCanvas }
-  | { readonly type: 'size'; readonly width: number; readonly height: number; readonly ratio: number }
+  | CanvasMessage
   | {
       readonly type: 'clear';
       /** Whether the painter keeps its sprites, as the page's does. */
