@@ -15,12 +15,17 @@ export function playOnCompositor(
   keyframes: Keyframe[],
   options: KeyframeAnimationOptions,
 ): Animation | null {
-  if (!loop.onPageTime || typeof element.animate !== 'function') return null;
+  if (!canPlayOnCompositor(element, loop)) return null;
   try {
     return element.animate(keyframes, options);
   } catch {
     return null;
   }
+}
+
+/** Whether `playOnCompositor` plays on `element` for `loop`, rather than answering null. */
+export function canPlayOnCompositor(element: HTMLElement, loop: FrameLoop): boolean {
+  return loop.onPageTime && typeof element.animate === 'function';
 }
 
 /** `count + 1` keyframes of `frame(t)` at even steps of t from 0 to 1, joined by straight lines. */

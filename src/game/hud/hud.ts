@@ -2,7 +2,7 @@ import './hud.css';
 import { onPress } from '../../app/ui/press.ts';
 import { cubicBezier } from '../../render/kit/easing.ts';
 import type { FrameLoop } from '../animationClock.ts';
-import { playOnCompositor } from '../callouts/compositorMotion.ts';
+import { canPlayOnCompositor, playOnCompositor } from '../callouts/compositorMotion.ts';
 import { DIGITS, warmText } from '../callouts/warmText.ts';
 import type { Scheduler } from '../gameSaver.ts';
 import type { TextLookup } from '../gameServices.ts';
@@ -172,7 +172,7 @@ export class Hud {
    * the clock keeps the page drawing every frame for as long as a combo lives.
    */
   get pulsesOnItsOwn(): boolean {
-    return this.loop.onPageTime && typeof this.comboLabel.animate === 'function';
+    return canPlayOnCompositor(this.comboLabel, this.loop);
   }
 
   close(): void {

@@ -261,7 +261,7 @@ export class BoardLayer {
     if (this.ghostChanged()) this.placeGhost();
     const lit = st.clearDelays.size > 0 && st.clearClock < 1;
     // A clear's light changes every frame it plays, then is wiped once.
-    if (lit) this.light.paint(st, this.boxLeft, this.boxTop, this.settings.caches, this.paintLightHere);
+    if (lit) this.light.paint(st, this.boxLeft, this.boxTop, this.paintLightHere);
     else if (this.lightShown) this.light.wipe();
     if (lit !== this.lightShown) this.light.canvas.hidden = !lit;
     this.lightShown = lit;

@@ -1,6 +1,5 @@
 import { BoardGeometry } from '../../engine/boardGeometry.ts';
-import { type Beam, BoardPainter, boardPaintState } from '../../render/board/boardPainter.ts';
-import type { BoardMetrics } from '../../render/board/cellPathCache.ts';
+import { BoardPainter, boardPaintState } from '../../render/board/boardPainter.ts';
 import { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { clearWarmup } from '../clearWarmup.ts';
 import type { LightMessage } from './clearLightProtocol.ts';
@@ -46,27 +45,21 @@ scope.onmessage = (event) => {
         ratio = message.ratio;
         break;
       case 'clear':
-        if (painter.settings.caches !== message.caches) {
-          painter = new BoardPainter(new PainterSettings({ caches: message.caches }), state);
-        }
-        state.metrics = message.metrics as BoardMetrics;
+        state.metrics = message.metrics;
         state.clearDelays = new Map(message.delays);
-        state.beams = message.beams as Beam[];
+        state.beams = message.beams;
         break;
       case 'frame':
         paint(message);
         break;
       case 'warm': {
+        // The page's painter settings come with its first layout, before any clear.
+        if (painter.settings.caches !== message.caches) {
+          painter = new BoardPainter(new PainterSettings({ caches: message.caches }), state);
+        }
         // All at once: this thread has nothing else to do before the first clear.
-        const slice = clearWarmup(
-          new PainterSettings({ caches: message.caches }),
-          state.geometry,
-          message.cellSize,
-          {
-            light: true,
-            preview: false,
-          },
-        );
+        const parts = { light: true, preview: false };
+        const slice = clearWarmup(painter.settings, state.geometry, message.cellSize, parts);
         while (slice()) {}
         break;
       }

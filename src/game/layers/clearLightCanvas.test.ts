@@ -2,24 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoardGeometry } from '../../engine/boardGeometry.ts';
 import { boardPaintState } from '../../render/board/boardPainter.ts';
 import { ClearLightCanvas } from './clearLightCanvas.ts';
-
-/** The worker the light canvas starts: it keeps what it was sent. */
-class FakeWorker {
-  static last: FakeWorker | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  readonly sent: { type: string }[] = [];
-  terminated = false;
-  constructor() {
-    FakeWorker.last = this;
-  }
-  postMessage(message: { type: string }) {
-    this.sent.push(message);
-  }
-  terminate() {
-    this.terminated = true;
-  }
-}
+import { FakeWorker } from './fakeWorker.ts';
 
 interface FakeElement {
   className: string;
@@ -85,33 +68,32 @@ describe('the clear light canvas', () => {
   it('hands its canvas to a worker and sends each clear once, then only the clock', () => {
     const light = new ClearLightCanvas('light', 1);
     light.resize(200, 180, 3);
+    light.warm(30, true);
     const state = clearing();
     const paintHere = vi.fn();
-    light.paint(state, 4, 5, true, paintHere);
+    light.paint(state, 4, 5, paintHere);
     state.clearClock = 0.5;
-    light.paint(state, 4, 5, true, paintHere);
+    light.paint(state, 4, 5, paintHere);
     light.wipe();
     const sent = FakeWorker.last!.sent;
-    expect(sent.map((m) => m.type)).toEqual(['canvas', 'size', 'clear', 'frame', 'frame', 'wipe']);
+    expect(sent.map((m) => m.type)).toEqual(['canvas', 'size', 'warm', 'clear', 'frame', 'frame', 'wipe']);
     // Painted at ratio 1 however fine the screen.
     expect(sent[1]).toEqual({ type: 'size', width: 200, height: 180, ratio: 1 });
-    expect(sent[2]).toMatchObject({
+    expect(sent[2]).toEqual({ type: 'warm', cellSize: 30, caches: true });
+    expect(sent[3]).toMatchObject({
       delays: [
         [3, 0],
         [4, 0.1],
       ],
       metrics: { cellSize: 30, origin: { x: 5, y: 6 } },
     });
-    expect(sent[4]).toEqual({ type: 'frame', clock: 0.5, supernova: false, left: 4, top: 5 });
+    expect(sent[5]).toEqual({ type: 'frame', clock: 0.5, supernova: false, left: 4, top: 5 });
     expect(paintHere).not.toHaveBeenCalled();
   });
 
   it.each([
     ['the worker fails', (worker: FakeWorker) => worker.onerror?.()],
-    [
-      'the worker cannot paint',
-      (worker: FakeWorker) => worker.onmessage?.({ data: { error: 'no 2-D context' } }),
-    ],
+    ['the worker cannot paint', (worker: FakeWorker) => worker.answer({ error: 'no 2-D context' })],
   ])('paints on a canvas of the page, in the same place, once %s', (_, failure) => {
     const light = new ClearLightCanvas('light', 1);
     light.resize(200, 180, 3);
@@ -128,7 +110,7 @@ describe('the clear light canvas', () => {
       180,
     ]);
     const paintHere = vi.fn();
-    light.paint(clearing(), 4, 5, true, paintHere);
+    light.paint(clearing(), 4, 5, paintHere);
     expect(paintHere).toHaveBeenCalledTimes(1);
   });
 
@@ -137,7 +119,7 @@ describe('the clear light canvas', () => {
     const light = new ClearLightCanvas('light', 1);
     light.resize(100, 90, 2);
     const paintHere = vi.fn();
-    light.paint(clearing(), 0, 0, true, paintHere);
+    light.paint(clearing(), 0, 0, paintHere);
     expect([FakeWorker.last, paintHere.mock.calls.length]).toEqual([null, 1]);
   });
 });

@@ -35,7 +35,10 @@ export class ClearLightCanvas {
     this.target.resize(width, height, deviceRatio);
   }
 
-  /** Has the worker make the light's sprites for cells of this size, ahead of the first clear. */
+  /**
+   * Tells the worker of a new layout: it makes the light's sprites for cells of this size ahead
+   * of the first clear, with the page's painter settings.
+   */
   warm(cellSize: number, caches: boolean): void {
     this.target.post({ type: 'warm', cellSize, caches });
   }
@@ -44,13 +47,7 @@ export class ClearLightCanvas {
    * One frame of the clear in `state`, whose canvas box lies at (left, top) of the board's box;
    * `paintHere` paints it on this thread into a context scaled to CSS px.
    */
-  paint(
-    state: BoardPaintState,
-    left: number,
-    top: number,
-    caches: boolean,
-    paintHere: (ctx: Ctx2D) => void,
-  ): void {
+  paint(state: BoardPaintState, left: number, top: number, paintHere: (ctx: Ctx2D) => void): void {
     const { layer } = this.target;
     if (layer) {
       paintHere(layer.begin());
@@ -61,7 +58,6 @@ export class ClearLightCanvas {
       const { cellSize, origin } = state.metrics;
       this.target.post({
         type: 'clear',
-        caches,
         metrics: { cellSize, origin: { x: origin.x, y: origin.y } },
         delays: [...state.clearDelays],
         beams: state.beams.map(({ startX, startY, endX, endY, colour }) => ({

@@ -5,8 +5,6 @@ export type LightMessage =
   | CanvasMessage
   | {
       readonly type: 'clear';
-      /** Whether the painter keeps its sprites, as the page's does. */
-      readonly caches: boolean;
       readonly metrics: {
         readonly cellSize: number;
         readonly origin: { readonly x: number; readonly y: number };
@@ -28,5 +26,6 @@ export type LightMessage =
       readonly left: number;
       readonly top: number;
     }
+  /** A new layout: the cell size to make sprites for, and whether the painter keeps sprites. */
   | { readonly type: 'warm'; readonly cellSize: number; readonly caches: boolean }
   | { readonly type: 'wipe' };

@@ -1,27 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlateShape } from '../../render/board/plateLayer.ts';
+import { FakeWorker } from './fakeWorker.ts';
 import { PlateCanvas } from './plateCanvas.ts';
-
-/** The worker the plate canvas starts: it keeps what it was sent and answers when told to. */
-class FakeWorker {
-  static last: FakeWorker | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  readonly sent: { id: number }[] = [];
-  terminated = false;
-  constructor() {
-    FakeWorker.last = this;
-  }
-  postMessage(message: { id: number }) {
-    this.sent.push(message);
-  }
-  terminate() {
-    this.terminated = true;
-  }
-  answer(data: unknown) {
-    this.onmessage?.({ data });
-  }
-}
 
 const bitmap = () => ({ close: vi.fn() }) as unknown as ImageBitmap;
 const shape: PlateShape = { geometry: { outline: [{ x: 0, y: 0 }] }, origin: { x: 1, y: 2 }, cellSize: 30 };

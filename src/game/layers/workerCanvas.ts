@@ -41,18 +41,6 @@ export class WorkerCanvas<Message extends { readonly type: string }> {
     return this.worker !== null;
   }
 
-  get width(): number {
-    return this.box.width;
-  }
-
-  get height(): number {
-    return this.box.height;
-  }
-
-  get ratio(): number {
-    return this.box.ratio;
-  }
-
   /** Sizes the canvas's box; answers whether anything changed (the picture is then gone). */
   resize(width: number, height: number, deviceRatio: number): boolean {
     if (!this.box.resize(width, height, deviceRatio)) return false;
