@@ -47,6 +47,7 @@ import { type ScreenClocks, screenClocks } from './screenClocks.ts';
 import type { GameNavigation, ScreenContext, ScreenPart } from './screenContext.ts';
 import { SCREEN_PARTS } from './screenParts.ts';
 import { seenCountersOf } from './seenCounters.ts';
+import { StagedWork } from './stagedWork.ts';
 
 export interface GameScreenOptions {
   readonly host: HTMLElement;
@@ -91,6 +92,11 @@ const BOARD_MARGIN = 28;
 const SCORE_ALIGN_UNKNOWN = -0.76;
 /** How long the hand stays still before the sky runs on again, ms. */
 const SKY_WAKE_MS = 400;
+/**
+ * A frame's share of a move's later effects. With the frame's own painting it keeps a slow phone's
+ * frames after a drop within their 16.7 ms.
+ */
+const STAGED_BUDGET_MS = 4;
 const OPENING_CUES: ReadonlyArray<[number, (s: GameServices) => void]> = [
   [
     500,
@@ -148,6 +154,7 @@ export class GameScreen {
   private readonly releases: Array<() => void> = [];
   private readonly resizeObserver: ResizeObserver | null;
   private readonly onEngineChange = () => this.reactions.run();
+  private readonly staged: StagedWork;
   private settings: { close(): void } | null = null;
   private boardBoxRect: Box | null = null;
   private scoreRect: Box | null = null;
@@ -183,6 +190,11 @@ export class GameScreen {
     const engine = this.engine;
     this.loop = new FrameLoop(options.frames ?? browserFrames);
     this.clocks = screenClocks(this.loop, this.reducedMotion);
+    this.staged = new StagedWork(
+      () => this.loop.now(),
+      STAGED_BUDGET_MS,
+      () => this.loop.wake(),
+    );
     this.dom = buildGameDom(options.host, (slot) => this.text('a11y_tray_slot', { n: slot + 1 }));
     this.timer(0, () => {
       const sky = new SkyBackdrop(this.dom.root, SKY_PRESETS.game, { reducedMotion: this.reducedMotion });
@@ -245,7 +257,7 @@ export class GameScreen {
     this.navigation = options.navigation ?? {};
     this.settingsOpener = options.openSettings;
     for (const make of SCREEN_PARTS) this.parts.push(make(this.context()));
-    this.loop.addHook(() => this.frame());
+    this.loop.addHook((now) => this.frame(now));
     this.particles.addListener(() => this.loop.wake());
     engine.addListener(this.onEngineChange);
     this.watchPatterns();
@@ -326,11 +338,12 @@ export class GameScreen {
       isOpen: () => !this.closed,
       later: (ms, run) => this.timer(ms, run),
       afterFrame: (run) => this.afterFrame(run),
-      showBanner: (banner) => this.banner.show(banner),
-      endBanner: () => this.banner.show(makeBanner('')),
+      // Banners wait their turn with the move's other effects, so an end never overtakes a show.
+      showBanner: (banner) => this.staged.add(() => this.banner.show(banner)),
+      endBanner: () => this.staged.add(() => this.banner.show(makeBanner(''))),
       shake: (a) => this.shake(a),
       burst: (point, colour, count, speed) => {
-        this.particles.burst(point, colour, count, speed);
+        this.staged.add(() => this.particles.burst(point, colour, count, speed));
       },
       playArea: () => this.columnRect,
       boardBox: () => this.boardBoxRect,
@@ -392,7 +405,7 @@ export class GameScreen {
       later: (ms, run) => this.later(ms, run),
       afterFrame: (run) => this.afterFrame(run),
       showBanner: (text, highlighted = false, colour = null, subtitle = '') =>
-        this.banner.show(makeBanner(text, highlighted, colour ?? undefined, subtitle)),
+        this.staged.add(() => this.banner.show(makeBanner(text, highlighted, colour ?? undefined, subtitle))),
       shake: (a) => this.shake(a),
       flash: () => this.flash.run(),
       runBoardIntro: () => this.clocks.boardIntro.forward(),
@@ -400,9 +413,9 @@ export class GameScreen {
         this.board.state.introColour = colour;
       },
       burst: (point, colour, count, speed) => {
-        this.particles.burst(point, colour, count, speed);
+        this.staged.add(() => this.particles.burst(point, colour, count, speed));
       },
-      confetti: () => this.confetti(),
+      confetti: () => this.staged.add(() => this.confetti()),
       cellCentre: (cell) => this.cellCentre(cell),
       boardCentre: () => {
         const box = this.boardBoxRect;
@@ -415,7 +428,7 @@ export class GameScreen {
         this.board.state.popCells = new Set(cells);
         this.clocks.placementPop.forward();
       },
-      scorePopup: (text, at) => this.scorePopup(text, at),
+      scorePopup: (text, at) => this.staged.add(() => this.scorePopup(text, at)),
       newRecordCallout: () => this.record.show(),
       blastReaction: (big) => {
         let shown = big;
@@ -435,9 +448,16 @@ export class GameScreen {
         for (const part of this.parts) part.phaseComplete?.();
       },
       gameOverReaction: () => this.gameOver.react(),
-      save: (immediate) => this.saver?.request(immediate),
+      save: (immediate) => {
+        if (immediate) this.saver?.request(true);
+        else this.staged.add(() => this.saver?.request(false));
+      },
       updatePulse: () => this.updatePulse(),
-      rebuild: () => this.rebuild(),
+      rebuild: () => {
+        if (this.closed) return;
+        this.syncPlay();
+        this.staged.add(() => this.rebuildAround());
+      },
     };
   }
 
@@ -599,8 +619,9 @@ export class GameScreen {
   }
 
   /** One frame: paint what changed. Answers whether another frame is wanted. */
-  private frame(): boolean {
+  private frame(now: number): boolean {
     if (this.closed) return false;
+    const staged = this.staged.pending && this.staged.runFrame(now);
     if (this.repaintCount !== this.seenRepaint) {
       this.seenRepaint = this.repaintCount;
       this.syncDrag();
@@ -611,7 +632,7 @@ export class GameScreen {
     this.effects.paint();
     const alive = this.particles.aliveCount() > 0;
     this.restSkyWhile(this.handBusy() || alive);
-    return boardWaits || alive;
+    return boardWaits || alive || staged;
   }
 
   /** A finger or the mouse holds a piece, a clear or a shake plays, or a comet flies to be caught. */
@@ -827,9 +848,12 @@ export class GameScreen {
         y += c.y;
       }
       const at = { x: x / cleared.length, y: y / cleared.length };
-      const target = this.scoreTargetInBoard();
-      if (target) this.particles.sparks(at, target, Math.min(12, 4 + 2 * result.lines));
-      this.scorePopup(`+${result.points}`, at);
+      const { points, lines } = result;
+      this.staged.add(() => {
+        const target = this.scoreTargetInBoard();
+        if (target) this.particles.sparks(at, target, Math.min(12, 4 + 2 * lines));
+        this.scorePopup(`+${points}`, at);
+      });
     }
   }
 
@@ -1010,12 +1034,23 @@ export class GameScreen {
   /** Brings everything that is not the board's own layer up to date with the engine. */
   rebuild(): void {
     if (this.closed) return;
-    const { engine } = this;
+    this.syncPlay();
+    this.rebuildAround();
+  }
+
+  /** What a move must show in its own frame: the board's cells and the tray's slots. */
+  private syncPlay(): void {
     this.board.sync();
     this.tray.sync(this.metrics?.cellSize ?? null);
+    this.repaintCount++;
+  }
+
+  /** The rest of a rebuild, which may follow a move by a frame: the HUD, the danger, the parts. */
+  private rebuildAround(): void {
+    if (this.closed) return;
+    const { engine } = this;
     this.warmTray();
     this.updateHud();
-    this.repaintCount++;
     const danger = engine.board.fillRatio() > DANGER_FILL && !engine.gameOver && !engine.phaseComplete;
     if (danger !== this.danger) {
       this.danger = danger;
@@ -1069,6 +1104,8 @@ export class GameScreen {
 
   restart(): void {
     if (this.engine.guided || this.closed) return;
+    // The last game's popups and banners are not the new game's.
+    this.staged.clear();
     this.engine.newGame();
     this.services.sound?.play('start', 0.8);
   }
@@ -1206,6 +1243,7 @@ export class GameScreen {
     this.saver?.request(true);
     this.closed = true;
     this.saver?.close();
+    this.staged.clear();
     for (const cancel of [...this.timers]) cancel();
     this.comboPoll = null;
     this.engine.removeListener(this.onEngineChange);

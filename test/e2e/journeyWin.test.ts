@@ -38,8 +38,8 @@ describe('winning a Journey phase', () => {
     const before = await journey();
     expect([before.phase, before.movesLeft, before.overlays.includes('win')]).toEqual([0, 9, false]);
     const won = await playToWin();
-    // Two pieces: within phase 0's par of three.
-    expect(won.overlays).toContain('win');
+    // Two pieces: within phase 0's par of three. The card follows the last drop by a frame.
+    await expect.poll(async () => (await journey()).overlays).toContain('win');
     await waitForStars(3);
     expect(await page.locator('.win-star.win-star-on').count()).toBe(3);
     expect(await page.textContent('.win-title')).toBe('Constellation Restored!');

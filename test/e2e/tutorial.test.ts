@@ -98,7 +98,7 @@ describe('the guided first game', () => {
     s = await until(page, (x) => x.tutorialStep === 1, 'the drop to clear its lines');
     expect(s.nova).toBeGreaterThanOrEqual(1);
     expect(s.novaReady).toBe(false);
-    expect((await bannerWords(page))[0]).toBe('COSMIC ALIGNMENT!');
+    await expect.poll(async () => (await bannerWords(page))[0]).toBe('COSMIC ALIGNMENT!');
 
     // Full, but not yet the supernova's turn: a tap only ticks.
     const before = s;
@@ -156,7 +156,8 @@ describe('the guided first game', () => {
     await tap(page, fingers, await barCentre(page));
     s = await until(page, (x) => x.blastEvents === blasts + 1, 'the supernova');
     expect([s.guided, s.tutorialStep, s.nova]).toEqual([false, 3, 0]);
-    expect((await bannerWords(page)).at(-1)).toBe('SUPERNOVA! COMBO x2');
+    // The banner follows the blast by a frame or two, with the blast's other effects.
+    await expect.poll(async () => (await bannerWords(page)).at(-1)).toBe('SUPERNOVA! COMBO x2');
     expect(await stored(page, 'tutorialDone')).toBe('true');
     // The tutorial's last cells go with it: the sky is clear and a crystal tray is dealt at once.
     expect(s.filled.some(Boolean)).toBe(false);

@@ -358,7 +358,9 @@ export function dragEnd(host: DragHost, pointer: number): boolean {
   resetDrag(drag);
   host.repaint();
   host.updatePulse();
-  host.rebuild();
+  // A placement rebuilt the screen already, with the engine's change; a second rebuild would
+  // bring into the drop's own frame what the screen lets follow it.
+  if (!placed) host.rebuild();
   return placed;
 }
 
