@@ -1,6 +1,8 @@
 // The program's entry: the services, the stored settings, then the splash and the first screen.
 // A service that fails to start leaves the game playable without it.
 
+import type { GameEngine } from '../engine/gameEngine.ts';
+import { classicStartEngine } from '../game/classicStart.ts';
 import { errorReporter, reportError } from '../platform/errorReporter.ts';
 import { BrowserPageLifecycle } from '../platform/pageLifecycle.ts';
 import { askImmersiveOnFirstTap } from '../platform/systemUi.ts';
@@ -29,6 +31,14 @@ function deepLinkFrom(search: string): DeepLink {
   if (params.has('archives')) return { archives: true };
   if (params.has('map')) return { map: true };
   return params.has('play') ? {} : null;
+}
+
+/** Runs `work` when the page is next idle, or soon where the browser cannot tell. */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 1000 });
+  else setTimeout(work, 0);
 }
 
 function showLanguage(): void {
@@ -81,14 +91,25 @@ async function main(): Promise<void> {
     else if (link.phase !== undefined) app.context.nav.openPhase(link.phase);
     else app.context.nav.playClassic();
   } else {
+    // A first run opens on the tutorial. Its engine is made while the splash shows, in an idle
+    // moment: on a slow phone it is a good part of the game's opening task.
+    let tutorialEngine: GameEngine | undefined;
+    const prefs = services?.prefs;
+    if (prefs && !prefs.tutorialDone) {
+      whenIdle(() => {
+        tutorialEngine = classicStartEngine(prefs, { settings: settings.dealer });
+      });
+    }
     app.start((layer) =>
       openSplash(layer, {
         deviceCheck,
         onDone: () => {
           // Without the preferences the tutorial flag cannot be read, which counts as done.
           const tutorialDone = services?.prefs.tutorialDone ?? true;
+          const engine = tutorialEngine;
           app.start(
-            (next) => (tutorialDone ? openHome(next, app.context) : openGameRoute(next, app.context, {})),
+            (next) =>
+              tutorialDone ? openHome(next, app.context) : openGameRoute(next, app.context, { engine }),
             650,
           );
         },

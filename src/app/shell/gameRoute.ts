@@ -1,3 +1,4 @@
+import type { GameEngine } from '../../engine/gameEngine.ts';
 import { GameScreen } from '../../game/gameScreen.ts';
 import { gameTestView } from '../../game/gameTestView.ts';
 import type { AppContext } from './appContext.ts';
@@ -7,6 +8,8 @@ export interface GameRoute {
   /** A Journey phase; classic play when absent. */
   readonly phase?: number | undefined;
   readonly bonusMoves?: number | undefined;
+  /** An engine made ahead, in an idle moment; the screen makes its own when absent. */
+  readonly engine?: GameEngine | undefined;
 }
 
 /** A game screen as a screen of the app: its way out and its next phases go through the navigator. */
@@ -18,6 +21,7 @@ export function openGameRoute(layer: HTMLElement, app: AppContext, route: GameRo
     text: app.text,
     dealerSettings: app.settings.dealer,
     painterSettings: app.settings.painters,
+    ...(route.engine ? { engine: route.engine } : {}),
     phase: route.phase,
     bonusMoves: route.bonusMoves,
     navigation: {
