@@ -98,8 +98,15 @@ async function firstPaint(browser: Browser, url: string): Promise<void> {
       await context.close();
     }
   }
+  // The splash fades in from opacity 0 on the compositor, and Chromium counts no contentful paint
+  // under an opacity of 0: it reports none for the splash, which is said rather than shown as NaN.
+  const reported = contentful.filter((v) => !Number.isNaN(v));
+  const fcp =
+    reported.length === 0
+      ? 'none reported (the splash fades in from opacity 0)'
+      : `${percentile(reported, 0.5).toFixed(0)} ms (${reported.length} of ${LOADS} loads)`;
   console.log(
-    `paint    splash first paint      ${percentile(paints, 0.5).toFixed(0)} ms, first contentful ${percentile(contentful, 0.5).toFixed(0)} ms (median of ${LOADS} cold loads)`,
+    `paint    splash first paint      ${percentile(paints, 0.5).toFixed(0)} ms, first contentful ${fcp} (median of ${LOADS} cold loads)`,
   );
 }
 
