@@ -227,6 +227,16 @@ describe('the sky behind the game', () => {
     await fingers.send('touchStart', [{ ...from, id: 1 }]);
     await allArms(page, 'paused');
     const rested = await arms(page);
+    // Nothing in the sky plays meanwhile, not even a twinkle that was under way: each running
+    // animation has the page restyle its element on every frame of the drag.
+    const playing = await page.evaluate(
+      () =>
+        document
+          .querySelector('.game-screen .sky-backdrop')
+          ?.getAnimations({ subtree: true })
+          .filter((a) => a.playState === 'running').length,
+    );
+    expect(playing).toBe(0);
     await page.waitForTimeout(1200);
     expect(await arms(page)).toEqual(rested);
     await fingers.send('touchEnd', []);

@@ -150,7 +150,7 @@ export class SkyBackdrop {
     if (this.disposed || on === this.resting) return;
     this.resting = on;
     const t = this.motion.t;
-    this.twinkles.resting = on;
+    this.twinkles.rest(on);
     if (on) {
       this.galaxy.rest(t);
       return;

@@ -80,8 +80,7 @@ export class TwinkleView {
   private readonly handedUntil: number[];
   private readonly running: Animation[] = [];
   private moving = false;
-  /** While resting no new flash starts; those under way play out, so no star snaps to rest. */
-  resting = false;
+  private resting = false;
 
   constructor(
     private readonly field: TwinkleField,
@@ -137,6 +136,21 @@ export class TwinkleView {
           this.handedUntil[i] = end;
         }
       }
+    }
+  }
+
+  /**
+   * While resting no new flash starts, and those handed over hold where they are, so no star
+   * snaps to rest: the sky's time stands still meanwhile, and they run on from there. A running
+   * animation, even one the compositor plays or one still waiting to start, has the page restyle
+   * its element on every frame the page draws, and while resting it draws every frame.
+   */
+  rest(on: boolean): void {
+    if (on === this.resting) return;
+    this.resting = on;
+    for (const animation of this.running) {
+      if (on) animation.pause();
+      else animation.play();
     }
   }
 
