@@ -41,6 +41,7 @@ import { EffectsLayer } from './layers/effectsLayer.ts';
 import { TrayLayer } from './layers/trayLayer.ts';
 import { GameOverFlow } from './overlays/gameOverFlow.ts';
 import { GameOverOverlay } from './overlays/gameOverOverlay.ts';
+import { LazyGameOverView } from './overlays/lazyGameOverView.ts';
 import { webReviewPrompt } from './overlays/reviewPrompt.ts';
 import { type ReactionHost, ReactionSequence } from './reactions.ts';
 import { type ScreenClocks, screenClocks } from './screenClocks.ts';
@@ -146,7 +147,7 @@ export class GameScreen {
   private readonly popup: ScorePopup;
   private readonly record: NewRecordCallout;
   private readonly flash: ClearSkyFlash;
-  private readonly overlay: GameOverOverlay;
+  private readonly overlay: LazyGameOverView;
   private readonly keyboard: KeyboardPlay;
   private readonly saver: GameSaver | null;
   private readonly dragHost: DragHost;
@@ -225,17 +226,22 @@ export class GameScreen {
     this.popup = new ScorePopup(this.dom.overlays, this.loop);
     this.banner = new BannerView(this.dom.overlays, this.loop);
     this.record = new NewRecordCallout(this.dom.overlays, this.loop, this.text, painters);
-    this.overlay = new GameOverOverlay(this.dom.overlays, this.loop, {
-      text: this.text,
-      sound: this.services.sound,
-      actions: {
-        onRevive: () => this.gameOver.revive(),
-        onDecline: () => this.gameOver.decline(),
-        onNewGame: () => this.gameOver.newGame(),
-        onClose: () => this.leave(),
-      },
-      closable: options.navigation?.leave !== undefined,
-    });
+    const closable = options.navigation?.leave !== undefined;
+    this.overlay = new LazyGameOverView(
+      this.dom.overlays,
+      (host) =>
+        new GameOverOverlay(host, this.loop, {
+          text: this.text,
+          sound: this.services.sound,
+          actions: {
+            onRevive: () => this.gameOver.revive(),
+            onDecline: () => this.gameOver.decline(),
+            onNewGame: () => this.gameOver.newGame(),
+            onClose: () => this.leave(),
+          },
+          closable,
+        }),
+    );
 
     this.saver = prefs ? new GameSaver(engine, prefs) : null;
     this.dragHost = this.makeDragHost();

@@ -133,6 +133,11 @@ describe('classic play with a finger', () => {
     await fingers.drop(page, 0, fittingAnchor(s, 0));
     s = await until(page, (x) => x.overlays.includes('revive'), 'the revive offer');
     expect(s.gameOver).toBe(true);
+    // Built at the first game over, it still stacks where the screen keeps its place: over the
+    // callouts, under what the screen's parts show.
+    expect(
+      await page.evaluate(() => document.querySelector('.gameover')?.previousElementSibling?.className),
+    ).toBe('callout-record');
     await page.getByRole('button', { name: 'REVIVE' }).click({ force: true });
     s = await until(page, (x) => !x.gameOver, 'the revived game');
     expect(s.reviveUsed).toBe(true);

@@ -3,26 +3,31 @@ import type { ScreenContext, ScreenPart } from '../screenContext.ts';
 import { WinCard } from './winCard.ts';
 import { WinFlow } from './winFlow.ts';
 
-/** The Journey's win: the phase's progress recorded once, and the card while it stays complete. */
+/**
+ * The Journey's win: the phase's progress recorded once, and the card while it stays complete.
+ * Only a Journey phase is ever won: a classic game builds neither, which keeps a few ms out of
+ * its opening on a slow phone.
+ */
 export class WinPart implements ScreenPart {
-  private readonly card: WinCard;
-  private readonly flow: WinFlow;
+  private readonly card: WinCard | null = null;
+  private readonly flow: WinFlow | null = null;
 
   constructor(ctx: ScreenContext, share: ShareSheet = new BrowserShareSheet()) {
+    if (ctx.engine.mode !== 'journey') return;
     // Over the whole screen, not only the column: in a wide window the sky beside it dims too.
-    this.card = new WinCard(ctx.dom.root, ctx.loop, {
+    const card = new WinCard(ctx.dom.root, ctx.loop, {
       text: ctx.text,
       sound: ctx.services.sound,
       reducedMotion: ctx.reducedMotion,
       later: (ms, run) => ctx.later(ms, run),
       actions: {
-        onMain: (choice) => (choice === 'next' ? this.flow.next() : this.flow.leave()),
-        onReplay: () => this.flow.replay(),
-        onShare: () => void this.flow.share(),
-        onClose: () => this.flow.leave(),
+        onMain: (choice) => (choice === 'next' ? flow.next() : flow.leave()),
+        onReplay: () => flow.replay(),
+        onShare: () => void flow.share(),
+        onClose: () => flow.leave(),
       },
     });
-    this.flow = new WinFlow({
+    const flow = new WinFlow({
       engine: ctx.engine,
       services: ctx.services,
       text: ctx.text,
@@ -30,27 +35,29 @@ export class WinPart implements ScreenPart {
       reducedMotion: ctx.reducedMotion,
       navigation: ctx.navigation,
       share,
-      view: this.card,
+      view: card,
       isOpen: () => ctx.isOpen(),
       shake: (amplitude) => ctx.shake(amplitude),
     });
-    ctx.onRebuild(() => this.flow.sync());
+    this.card = card;
+    this.flow = flow;
+    ctx.onRebuild(() => flow.sync());
   }
 
   phaseComplete(): void {
-    this.flow.phaseComplete();
+    this.flow?.phaseComplete();
   }
 
   overlays(): string[] {
-    return this.flow.showing ? ['win'] : [];
+    return this.flow?.showing ? ['win'] : [];
   }
 
   testState(): Record<string, unknown> {
-    return { winStars: this.flow.showing ? this.flow.litStars : null };
+    return { winStars: this.flow?.showing ? this.flow.litStars : null };
   }
 
   close(): void {
-    this.flow.close();
-    this.card.close();
+    this.flow?.close();
+    this.card?.close();
   }
 }
