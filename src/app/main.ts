@@ -6,6 +6,7 @@ import { classicStartEngine } from '../game/classicStart.ts';
 import { errorReporter, reportError } from '../platform/errorReporter.ts';
 import { BrowserPageLifecycle } from '../platform/pageLifecycle.ts';
 import { askImmersiveOnFirstTap } from '../platform/systemUi.ts';
+import { whenIdle } from '../platform/whenIdle.ts';
 import { checkDevice } from '../services/deviceCheck.ts';
 import { openHome } from './home/homeScreen.ts';
 import { adoptSystemReducedMotion } from './settings/reducedMotionDefault.ts';
@@ -24,6 +25,9 @@ import { installTestView, testViewRequested } from './testView.ts';
  */
 type DeepLink = { readonly phase?: number; readonly archives?: true; readonly map?: true } | null;
 
+/** The splash shows for longer than this: the tutorial's engine is ready before it ends. */
+const TUTORIAL_ENGINE_WITHIN_MS = 1000;
+
 function deepLinkFrom(search: string): DeepLink {
   const params = new URLSearchParams(search);
   const phase = params.get('phase');
@@ -31,14 +35,6 @@ function deepLinkFrom(search: string): DeepLink {
   if (params.has('archives')) return { archives: true };
   if (params.has('map')) return { map: true };
   return params.has('play') ? {} : null;
-}
-
-/** Runs `work` when the page is next idle, or soon where the browser cannot tell. */
-function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle) idle(work, { timeout: 1000 });
-  else setTimeout(work, 0);
 }
 
 function showLanguage(): void {
@@ -94,16 +90,19 @@ async function main(): Promise<void> {
     // A first run opens on the tutorial. Its engine is made while the splash shows, in an idle
     // moment: on a slow phone it is a good part of the game's opening task.
     let tutorialEngine: GameEngine | undefined;
+    let splashDone = false;
     const prefs = services?.prefs;
     if (prefs && !prefs.tutorialDone) {
       whenIdle(() => {
-        tutorialEngine = classicStartEngine(prefs, { settings: settings.dealer });
-      });
+        // Too late once the game has opened with an engine of its own.
+        if (!splashDone) tutorialEngine = classicStartEngine(prefs, { settings: settings.dealer });
+      }, TUTORIAL_ENGINE_WITHIN_MS);
     }
     app.start((layer) =>
       openSplash(layer, {
         deviceCheck,
         onDone: () => {
+          splashDone = true;
           // Without the preferences the tutorial flag cannot be read, which counts as done.
           const tutorialDone = services?.prefs.tutorialDone ?? true;
           const engine = tutorialEngine;

@@ -11,7 +11,7 @@ import { PainterSettings } from '../render/kit/painterSettings.ts';
 import { PiecePalette, Tints } from '../render/pieces/piecePalette.ts';
 import { SKY_PRESETS, SkyBackdrop } from '../render/sky/skyBackdrop.ts';
 import { browserFrames, FrameLoop, type FrameSource } from './animationClock.ts';
-import { BannerView, makeBanner } from './callouts/bannerView.ts';
+import { type Banner, BannerView, makeBanner } from './callouts/bannerView.ts';
 import { ClearSkyFlash } from './callouts/clearSkyFlash.ts';
 import { NewRecordCallout } from './callouts/newRecordCallout.ts';
 import { ScorePopup } from './callouts/scorePopup.ts';
@@ -344,13 +344,10 @@ export class GameScreen {
       isOpen: () => !this.closed,
       later: (ms, run) => this.timer(ms, run),
       afterFrame: (run) => this.afterFrame(run),
-      // Banners wait their turn with the move's other effects, so an end never overtakes a show.
-      showBanner: (banner) => this.staged.add(() => this.banner.show(banner)),
-      endBanner: () => this.staged.add(() => this.banner.show(makeBanner(''))),
+      showBanner: (banner) => this.stagedBanner(banner),
+      endBanner: () => this.stagedBanner(makeBanner('')),
       shake: (a) => this.shake(a),
-      burst: (point, colour, count, speed) => {
-        this.staged.add(() => this.particles.burst(point, colour, count, speed));
-      },
+      burst: (point, colour, count, speed) => this.stagedBurst(point, colour, count, speed),
       playArea: () => this.columnRect,
       boardBox: () => this.boardBoxRect,
       slotBox: (slot) => this.slotRects[slot] ?? null,
@@ -401,6 +398,15 @@ export class GameScreen {
 
   // ---- the reaction host ----
 
+  /** Banners wait their turn with a move's other effects, so an end never overtakes a show. */
+  private stagedBanner(banner: Banner): void {
+    this.staged.add(() => this.banner.show(banner));
+  }
+
+  private stagedBurst(point: Point, colour: number, count: number, speed: number): void {
+    this.staged.add(() => this.particles.burst(point, colour, count, speed));
+  }
+
   private reactionHost(): ReactionHost {
     return {
       engine: this.engine,
@@ -411,16 +417,14 @@ export class GameScreen {
       later: (ms, run) => this.later(ms, run),
       afterFrame: (run) => this.afterFrame(run),
       showBanner: (text, highlighted = false, colour = null, subtitle = '') =>
-        this.staged.add(() => this.banner.show(makeBanner(text, highlighted, colour ?? undefined, subtitle))),
+        this.stagedBanner(makeBanner(text, highlighted, colour ?? undefined, subtitle)),
       shake: (a) => this.shake(a),
       flash: () => this.flash.run(),
       runBoardIntro: () => this.clocks.boardIntro.forward(),
       setClearSkyColour: (colour) => {
         this.board.state.introColour = colour;
       },
-      burst: (point, colour, count, speed) => {
-        this.staged.add(() => this.particles.burst(point, colour, count, speed));
-      },
+      burst: (point, colour, count, speed) => this.stagedBurst(point, colour, count, speed),
       confetti: () => this.staged.add(() => this.confetti()),
       cellCentre: (cell) => this.cellCentre(cell),
       boardCentre: () => {

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../platform/whenIdle.ts';
 import type { Point } from '../drag/dragState.ts';
 import type { ScreenContext, ScreenPart } from '../screenContext.ts';
 import { CometController } from './cometController.ts';
@@ -120,10 +121,7 @@ export class CometPart implements ScreenPart {
       if (!this.ctx.isOpen() || this.comet.shown) return;
       if (this.comet.upcomingHeading(tutorial, this.heading)) this.view.warm(this.heading);
     };
-    const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number })
-      .requestIdleCallback;
-    if (idle) idle(warm, { timeout: WARM_WITHIN_MS });
-    else this.ctx.later(WARM_WITHIN_MS, warm);
+    whenIdle(warm, WARM_WITHIN_MS, (run) => this.ctx.later(WARM_WITHIN_MS, run));
   }
 
   private paint(): void {
