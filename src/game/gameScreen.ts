@@ -5,7 +5,6 @@ import { prepareJourneyEngine } from '../journey/journeyEngine.ts';
 import { BrowserPageLifecycle, type PageLifecycle } from '../platform/pageLifecycle.ts';
 import type { BoardMetrics } from '../render/board/cellPathCache.ts';
 import { fitBoard } from '../render/board/cellPathCache.ts';
-import { ParticleField } from '../render/effects/particleField.ts';
 import { argbToHsl, hslToArgb, rgbCss } from '../render/kit/colour.ts';
 import { PainterSettings } from '../render/kit/painterSettings.ts';
 import { PiecePalette, Tints } from '../render/pieces/piecePalette.ts';
@@ -121,7 +120,6 @@ export class GameScreen {
   readonly engine: GameEngine;
   readonly dom: GameDom;
   readonly drag: DragState = idleDrag();
-  readonly particles = new ParticleField();
   readonly loop: FrameLoop;
   readonly clocks: ScreenClocks;
   readonly reactions: ReactionSequence;
@@ -214,8 +212,8 @@ export class GameScreen {
     this.dom.boardMotion.append(...this.board.canvases);
     this.tray = new TrayLayer(engine, painters);
     this.dom.tray.prepend(...this.tray.layer.canvases);
-    this.effects = new EffectsLayer(this.particles);
-    this.dom.overlays.append(this.effects.layer.canvas, this.dragLayer.layer.canvas);
+    this.effects = new EffectsLayer(() => this.loop.wake());
+    this.dom.overlays.append(this.effects.canvas, this.dragLayer.layer.canvas);
 
     this.hud = new Hud(this.dom.hudSlot, this.loop, {
       text: this.text,
@@ -264,7 +262,6 @@ export class GameScreen {
     this.settingsOpener = options.openSettings;
     for (const make of SCREEN_PARTS) this.parts.push(make(this.context()));
     this.loop.addHook((now) => this.frame(now));
-    this.particles.addListener(() => this.loop.wake());
     engine.addListener(this.onEngineChange);
     this.watchPatterns();
     const lifecycle = options.lifecycle ?? new BrowserPageLifecycle();
@@ -338,7 +335,6 @@ export class GameScreen {
       clocks: this.clocks,
       dom: this.dom,
       drag: this.drag,
-      particles: this.particles,
       painterSettings: this.painterSettings,
       navigation: this.navigation,
       isOpen: () => !this.closed,
@@ -404,7 +400,7 @@ export class GameScreen {
   }
 
   private stagedBurst(point: Point, colour: number, count: number, speed: number): void {
-    this.staged.add(() => this.particles.burst(point, colour, count, speed));
+    this.staged.add(() => this.effects.burst(point, colour, count, speed));
   }
 
   private reactionHost(): ReactionHost {
@@ -487,7 +483,7 @@ export class GameScreen {
       now: () => performance.now(),
       schedule: (ms, run) => this.timer(ms, run),
       burst: (point, colour, count, speed) => {
-        this.particles.burst(point, colour, count, speed);
+        this.effects.burst(point, colour, count, speed);
       },
       random: this.random,
       repaint: () => {
@@ -640,7 +636,7 @@ export class GameScreen {
     // A game that opens spends its first frame on the board's plate alone.
     if (!this.board.plateFrame) this.tray.paint();
     this.effects.paint();
-    const alive = this.particles.aliveCount() > 0;
+    const alive = this.effects.alive();
     this.restSkyWhile(this.handBusy() || alive);
     return boardWaits || alive || staged;
   }
@@ -669,7 +665,7 @@ export class GameScreen {
     if (!this.skyResting || this.skyWake) return;
     this.skyWake = this.timer(SKY_WAKE_MS, () => {
       this.skyWake = null;
-      if (this.handBusy() || this.particles.aliveCount() > 0) return;
+      if (this.handBusy() || this.effects.alive()) return;
       this.skyResting = false;
       this.sky?.rest(false);
     });
@@ -783,7 +779,7 @@ export class GameScreen {
     this.tray.sync(this.metrics.cellSize);
     this.columnRect = columnRect;
     this.boardBoxRect = { left: boxRect.left, top: boxRect.top, width: boxWidth, height: boxHeight };
-    this.effects.layer.resize(columnRect.width, columnRect.height, ratio);
+    this.effects.resize(columnRect.width, columnRect.height, ratio);
     this.effects.offsetX = boxRect.left - columnRect.left;
     this.effects.offsetY = boxRect.top - columnRect.top;
     const short = Math.min(boxWidth, boxHeight);
@@ -861,7 +857,7 @@ export class GameScreen {
       const { points, lines } = result;
       this.staged.add(() => {
         const target = this.scoreTargetInBoard();
-        if (target) this.particles.sparks(at, target, Math.min(12, 4 + 2 * lines));
+        if (target) this.effects.sparks(at, target, Math.min(12, 4 + 2 * lines));
         this.scorePopup(`+${points}`, at);
       });
     }
@@ -877,7 +873,7 @@ export class GameScreen {
     while (this.clearBursts < order.length && this.clearDelays.get(order[this.clearBursts]!)! <= clock) {
       const cell = order[this.clearBursts]!;
       const at = this.cellCentre(cell);
-      if (at) this.particles.burst(at, PiecePalette.colour(this.clearColour(cell)), 5, 200);
+      if (at) this.effects.burst(at, PiecePalette.colour(this.clearColour(cell)), 5, 200);
       if (this.clearBursts % 2 === 0) this.services.sound?.play('pop', 0.22);
       this.clearBursts++;
     }
@@ -909,7 +905,7 @@ export class GameScreen {
     for (const colour of CONFETTI) {
       const x = box.width / 2 + (this.random() - 0.5) * 140;
       const y = 0.2 * box.height + (this.random() - 0.5) * 36;
-      this.particles.burst({ x, y }, colour, 5, 140);
+      this.effects.burst({ x, y }, colour, 5, 140);
     }
   }
 
@@ -921,7 +917,7 @@ export class GameScreen {
       if (!piece || !isStarPiece(piece) || !rect || !box) return;
       count++;
       const centre = { x: rect.left + rect.width / 2 - box.left, y: rect.top + rect.height / 2 - box.top };
-      this.particles.burst(centre, Tints.gold, 22, 170);
+      this.effects.burst(centre, Tints.gold, 22, 170);
     });
     return count;
   }
@@ -1268,7 +1264,7 @@ export class GameScreen {
     this.record.close();
     this.flash.close();
     this.overlay.close();
-    this.particles.release();
+    this.effects.release();
     this.board.release();
     this.loop.close();
     this.sky?.dispose();

@@ -1,5 +1,4 @@
 import type { GameEngine } from '../engine/gameEngine.ts';
-import type { ParticleField } from '../render/effects/particleField.ts';
 import type { PainterSettings } from '../render/kit/painterSettings.ts';
 import type { FrameLoop } from './animationClock.ts';
 import type { Banner } from './callouts/bannerView.ts';
@@ -35,7 +34,6 @@ export interface ScreenContext {
   readonly clocks: ScreenClocks;
   readonly dom: GameDom;
   readonly drag: DragState;
-  readonly particles: ParticleField;
   readonly painterSettings: PainterSettings;
   readonly navigation: GameNavigation;
   isOpen(): boolean;

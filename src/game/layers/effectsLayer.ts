@@ -1,5 +1,6 @@
-import type { ParticleField } from '../../render/effects/particleField.ts';
-import { CanvasLayer } from './canvasLayer.ts';
+import { ParticleField, type PointLike } from '../../render/effects/particleField.ts';
+import type { EffectsMessage } from './effectsProtocol.ts';
+import { WorkerCanvas } from './workerCanvas.ts';
 
 /**
  * Particles over the whole play area, so sparks can fly from the board into the score. Soft,
@@ -8,27 +9,124 @@ import { CanvasLayer } from './canvasLayer.ts';
  */
 export const EFFECTS_MAX_RATIO = 1;
 
+/**
+ * The screen's particles. Where the browser can hand a canvas to a worker, the worker moves and
+ * paints them on its own frames and the page only posts each emission: on a slow phone they were
+ * a fifth of the page's script in every frame of a clear. Otherwise, or once the worker fails,
+ * the page moves and paints them here. Points are in board-box pixels.
+ */
 export class EffectsLayer {
-  readonly layer = new CanvasLayer('game-effects-canvas', EFFECTS_MAX_RATIO);
-  /** Where the board box sits inside the play area; particles live in board-box pixels. */
+  private readonly target: WorkerCanvas<EffectsMessage>;
+  /** The page's own particles, made once the page paints them itself. */
+  private field: ParticleField | null = null;
+  /** Where the board box sits inside the play area; the canvas spans the play area. */
   offsetX = 0;
   offsetY = 0;
   private painted = false;
+  /** Emissions posted to the worker, and how many of them it last said had all flown. */
+  private sent = 0;
+  private settled = 0;
+  private released = false;
 
-  constructor(private readonly particles: ParticleField) {
-    this.layer.canvas.hidden = true;
+  /** `onChange` runs when something new shows: an emission, or a frame of the page's own. */
+  constructor(private readonly onChange: () => void) {
+    this.target = new WorkerCanvas(
+      'game-effects-canvas',
+      EFFECTS_MAX_RATIO,
+      () => new Worker(new URL('./effects.worker.ts', import.meta.url), { type: 'module' }),
+      (data) => this.answer(data),
+    );
+    this.target.canvas.hidden = true;
   }
 
+  /** The canvas on the page; a new one after the worker fails. */
+  get canvas(): HTMLCanvasElement {
+    return this.target.canvas;
+  }
+
+  resize(width: number, height: number, deviceRatio: number): void {
+    this.target.resize(width, height, deviceRatio);
+    // A new size clears the canvas.
+    this.painted = false;
+  }
+
+  /** Free sparks flung from `origin` with an upward kick. */
+  burst(origin: PointLike, colour: number, count: number, speed: number): void {
+    if (this.released) return;
+    const field = this.ownField();
+    if (field) {
+      field.burst(origin, colour, count, speed);
+      return;
+    }
+    const { offsetX, offsetY } = this;
+    this.post({ type: 'burst', x: origin.x + offsetX, y: origin.y + offsetY, colour, count, speed });
+  }
+
+  /** Gold sparks that home in on `target` (the score display). */
+  sparks(origin: PointLike, target: PointLike, count: number): void {
+    if (this.released) return;
+    const field = this.ownField();
+    if (field) {
+      field.sparks(origin, target, count);
+      return;
+    }
+    const { offsetX, offsetY } = this;
+    this.post({
+      type: 'sparks',
+      x: origin.x + offsetX,
+      y: origin.y + offsetY,
+      targetX: target.x + offsetX,
+      targetY: target.y + offsetY,
+      count,
+    });
+  }
+
+  /** Whether any particle may still be flying. */
+  alive(): boolean {
+    if (this.target.layer) return (this.field?.aliveCount() ?? 0) > 0;
+    return this.sent !== this.settled;
+  }
+
+  /** One frame: the page's own particles, and the canvas put away while there are none. */
   paint(): void {
-    const alive = this.particles.aliveCount() > 0;
+    const alive = this.alive();
     if (!alive && !this.painted) return;
-    const ctx = this.layer.begin();
     this.painted = alive;
     // Put away while empty: a browser that rasterises on the main thread copies every canvas on
     // the page each frame, and this one spans the whole play area.
-    this.layer.canvas.hidden = !alive;
+    this.target.canvas.hidden = !alive;
+    const layer = this.target.layer;
+    if (!layer || !this.field) return;
+    const ctx = layer.begin();
     if (!alive) return;
     ctx.translate(this.offsetX, this.offsetY);
-    this.particles.paint(ctx);
+    this.field.paint(ctx);
+  }
+
+  release(): void {
+    this.released = true;
+    this.field?.release();
+    this.target.close();
+  }
+
+  private post(message: EffectsMessage): void {
+    this.sent++;
+    this.target.post(message);
+    this.onChange();
+  }
+
+  private answer(data: unknown): void {
+    const settled = (data as { settled?: unknown }).settled;
+    if (typeof settled === 'number') this.settled = settled;
+  }
+
+  /** The page's own particles once no worker paints them; what was in flight there is lost. */
+  private ownField(): ParticleField | null {
+    if (this.field) return this.field;
+    if (!this.target.layer) return null;
+    const field = new ParticleField();
+    field.addListener(this.onChange);
+    this.field = field;
+    return field;
   }
 }

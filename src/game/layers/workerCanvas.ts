@@ -7,7 +7,8 @@ import { CanvasBox, CanvasLayer } from './canvasLayer.ts';
  * fails, a canvas of the page's own takes its place, and `layer` is where the page paints.
  *
  * The worker is sent `{ type: 'canvas', canvas }` first and `{ type: 'size', width, height,
- * ratio }` (device pixels) on every new size; it answers `{ error }` when it cannot paint.
+ * ratio }` (device pixels) on every new size; it answers `{ error }` when it cannot paint, and
+ * anything else it answers goes to `listen`.
  */
 export class WorkerCanvas<Message extends { readonly type: string }> {
   private box: CanvasBox;
@@ -20,6 +21,8 @@ export class WorkerCanvas<Message extends { readonly type: string }> {
     private readonly className: string,
     private readonly maxRatio: number,
     start: () => Worker,
+    /** What the worker answers, other than a failure. */
+    private readonly listen: (data: unknown) => void = () => {},
   ) {
     const canvas = canHandOver() ? document.createElement('canvas') : null;
     if (!canvas) {
@@ -28,7 +31,7 @@ export class WorkerCanvas<Message extends { readonly type: string }> {
     }
     canvas.className = className;
     this.box = new CanvasBox(canvas, maxRatio);
-    this.worker = startWorker(start, canvas, () => this.fail());
+    this.worker = startWorker(start, canvas, () => this.fail(), (data) => this.listen(data));
     if (!this.worker) this.box = this.useOwnCanvas(this.box);
   }
 
@@ -97,13 +100,19 @@ function canHandOver(): boolean {
 }
 
 /** The started worker, painting on `canvas`, or null when it cannot be started. */
-function startWorker(start: () => Worker, canvas: HTMLCanvasElement, onFailure: () => void): Worker | null {
+function startWorker(
+  start: () => Worker,
+  canvas: HTMLCanvasElement,
+  onFailure: () => void,
+  onAnswer: (data: unknown) => void,
+): Worker | null {
   let worker: Worker | null = null;
   try {
     worker = start();
     worker.onerror = onFailure;
     worker.onmessage = (event: MessageEvent<{ error?: string }>) => {
       if (event.data.error !== undefined) onFailure();
+      else onAnswer(event.data);
     };
     const offscreen = canvas.transferControlToOffscreen();
     worker.postMessage({ type: 'canvas', canvas: offscreen }, [offscreen]);
