@@ -31,7 +31,12 @@ export class WorkerCanvas<Message extends { readonly type: string }> {
     }
     canvas.className = className;
     this.box = new CanvasBox(canvas, maxRatio);
-    this.worker = startWorker(start, canvas, () => this.fail(), (data) => this.listen(data));
+    this.worker = startWorker(
+      start,
+      canvas,
+      () => this.fail(),
+      (data) => this.listen(data),
+    );
     if (!this.worker) this.box = this.useOwnCanvas(this.box);
   }
 

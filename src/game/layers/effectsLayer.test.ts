@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EffectsLayer } from './effectsLayer.ts';
+import { FakeWorker } from './fakeWorker.ts';
+
+interface FakeElement {
+  className: string;
+  hidden: boolean;
+  width: number;
+  height: number;
+  style: Record<string, string>;
+  replacedBy: FakeElement | null;
+  transferControlToOffscreen?: () => object;
+  getContext(): object;
+  replaceWith(other: FakeElement): void;
+}
+
+/** A 2-D context that counts the discs painted on it. */
+function discCounter() {
+  const ctx = {
+    discs: 0,
+    globalAlpha: 1,
+    fillStyle: '',
+    setTransform() {},
+    clearRect() {},
+    translate() {},
+    beginPath() {},
+    arc() {
+      ctx.discs++;
+    },
+    fill() {},
+  };
+  return ctx;
+}
+
+/** Frames run by hand: `requestAnimationFrame` callbacks wait until `frame()`. */
+function handFrames() {
+  let queue: ((now: number) => void)[] = [];
+  let now = 0;
+  vi.stubGlobal('requestAnimationFrame', (run: (now: number) => void) => queue.push(run));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
+  return {
+    frame(ms = 16) {
+      now += ms;
+      const due = queue;
+      queue = [];
+      for (const run of due) run(now);
+    },
+  };
+}
+
+describe('the effects layer', () => {
+  let made: FakeElement[];
+  let transferable: boolean;
+  beforeEach(() => {
+    made = [];
+    transferable = true;
+    FakeWorker.last = null;
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('HTMLCanvasElement', {
+      prototype: {
+        get transferControlToOffscreen() {
+          return transferable ? () => ({}) : undefined;
+        },
+      },
+    });
+    vi.stubGlobal('document', {
+      createElement: () => {
+        const ctx = discCounter();
+        const element: FakeElement = {
+          className: '',
+          hidden: false,
+          width: 300,
+          height: 150,
+          style: {},
+          replacedBy: null,
+          getContext: () => ctx,
+          replaceWith(other) {
+            this.replacedBy = other;
+          },
+        };
+        if (transferable) element.transferControlToOffscreen = () => ({ offscreen: true });
+        made.push(element);
+        return element;
+      },
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function placed(onChange = () => {}) {
+    const effects = new EffectsLayer(onChange);
+    effects.resize(390, 700, 3);
+    effects.offsetX = 10;
+    effects.offsetY = 100;
+    return effects;
+  }
+
+  it('posts each emission in the canvas’s pixels and stays alive until the worker says all have flown', () => {
+    const onChange = vi.fn();
+    const effects = placed(onChange);
+    effects.burst({ x: 5, y: 6 }, 0xff00ff, 5, 200);
+    effects.sparks({ x: 1, y: 2 }, { x: 30, y: -40 }, 8);
+    const worker = FakeWorker.last!;
+    expect(worker.sent.slice(1)).toEqual([
+      // Particles are painted at ratio 1 however fine the screen.
+      { type: 'size', width: 390, height: 700, ratio: 1 },
+      { type: 'burst', x: 15, y: 106, colour: 0xff00ff, count: 5, speed: 200 },
+      { type: 'sparks', x: 11, y: 102, targetX: 40, targetY: 60, count: 8 },
+    ]);
+    expect(onChange).toHaveBeenCalledTimes(2);
+    effects.paint();
+    expect([effects.alive(), effects.canvas.hidden]).toEqual([true, false]);
+    // The worker's word about the first emission comes after the second was posted.
+    worker.answer({ settled: 1 });
+    effects.paint();
+    expect([effects.alive(), effects.canvas.hidden]).toEqual([true, false]);
+    worker.answer({ settled: 2 });
+    effects.paint();
+    expect([effects.alive(), effects.canvas.hidden]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['the worker fails', (worker: FakeWorker) => worker.onerror?.()],
+    ['the worker cannot paint', (worker: FakeWorker) => worker.answer({ error: 'no 2-D context' })],
+  ])('moves and paints the particles on the page once %s', (_, failure) => {
+    const frames = handFrames();
+    const onChange = vi.fn();
+    const effects = placed(onChange);
+    effects.burst({ x: 5, y: 6 }, 0xff00ff, 5, 200);
+    failure(FakeWorker.last!);
+    const own = effects.canvas as unknown as FakeElement;
+    expect(made[0]!.replacedBy).toBe(own);
+    // What was in flight on the worker is gone with it, and nothing waits for its word.
+    expect(effects.alive()).toBe(false);
+    effects.burst({ x: 5, y: 6 }, 0xff00ff, 5, 200);
+    frames.frame();
+    effects.paint();
+    expect([effects.alive(), own.hidden, (own.getContext() as { discs: number }).discs]).toEqual([
+      true,
+      false,
+      5,
+    ]);
+    expect(onChange).toHaveBeenCalled();
+    for (let i = 0; i < 100; i++) frames.frame();
+    effects.paint();
+    expect([effects.alive(), own.hidden]).toEqual([false, true]);
+  });
+
+  it('paints on the page where a canvas cannot be handed to a worker', () => {
+    transferable = false;
+    const frames = handFrames();
+    const effects = placed();
+    effects.sparks({ x: 1, y: 2 }, { x: 30, y: -40 }, 3);
+    frames.frame();
+    effects.paint();
+    const own = effects.canvas as unknown as FakeElement;
+    expect([FakeWorker.last, (own.getContext() as { discs: number }).discs]).toEqual([null, 3]);
+  });
+
+  it('ignores emissions once released, and stops its worker', () => {
+    const effects = placed();
+    effects.release();
+    effects.burst({ x: 5, y: 6 }, 0xff00ff, 5, 200);
+    expect([FakeWorker.last!.terminated, FakeWorker.last!.sent.some((m) => m.type === 'burst')]).toEqual([
+      true,
+      false,
+    ]);
+    expect(effects.alive()).toBe(false);
+  });
+});
+
+describe('the effects worker', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  async function startWorker() {
+    const frames = handFrames();
+    const answers: unknown[] = [];
+    vi.stubGlobal('postMessage', (message: unknown) => answers.push(message));
+    await import('./effects.worker.ts');
+    const scope = globalThis as unknown as { onmessage: (event: { data: unknown }) => void };
+    const ctx = discCounter();
+    const send = (data: unknown) => scope.onmessage({ data });
+    send({ type: 'canvas', canvas: { width: 390, height: 700, getContext: () => ctx } });
+    return { frames, answers, ctx, send };
+  }
+
+  it('paints its particles on its own frames and says once when every emission has flown', async () => {
+    const { frames, answers, ctx, send } = await startWorker();
+    send({ type: 'burst', x: 15, y: 106, colour: 0xff00ff, count: 5, speed: 200 });
+    send({ type: 'sparks', x: 11, y: 102, targetX: 40, targetY: 60, count: 4 });
+    frames.frame();
+    expect([ctx.discs, answers]).toEqual([9, []]);
+    for (let i = 0; i < 200; i++) frames.frame();
+    expect(answers).toEqual([{ settled: 2 }]);
+  });
+
+  it('answers at once for an emission that flings nothing', async () => {
+    const { answers, send } = await startWorker();
+    send({ type: 'burst', x: 15, y: 106, colour: 0xff00ff, count: 0, speed: 200 });
+    expect(answers).toEqual([{ settled: 1 }]);
+  });
+});
