@@ -97,6 +97,8 @@ const SKY_WAKE_MS = 400;
  * frames after a drop within their 16.7 ms.
  */
 const STAGED_BUDGET_MS = 4;
+/** A frame's time for making the tray's new looks, each a blur, before the tray shows them. */
+const TRAY_LOOKS_MS = 6;
 const OPENING_CUES: ReadonlyArray<[number, (s: GameServices) => void]> = [
   [
     500,
@@ -633,12 +635,13 @@ export class GameScreen {
       this.syncDrag();
     }
     const boardWaits = this.board.paint();
-    // A game that opens spends its first frame on the board's plate alone.
-    if (!this.board.plateFrame) this.tray.paint();
+    // A game that opens spends its first frame on the board's plate alone, and the tray makes
+    // its looks only in frames the board's looks leave alone.
+    const trayWaits = !this.board.plateFrame && this.tray.paint(boardWaits ? 0 : TRAY_LOOKS_MS);
     this.effects.paint();
     const alive = this.effects.alive();
     this.restSkyWhile(this.handBusy() || alive);
-    return boardWaits || alive || staged;
+    return boardWaits || trayWaits || alive || staged;
   }
 
   /** A finger or the mouse holds a piece, a clear or a shake plays, or a comet flies to be caught. */

@@ -146,13 +146,63 @@ export class TrayLayer {
     );
   }
 
-  paint(): void {
-    if (!this.dirty || this.layer.width === 0) return;
+  /**
+   * Paints what changed. A look it has not shown before (a piece at this cell size and opacity)
+   * is made first, a slot per frame once `budgetMs` is spent, so a screen that opens or a new
+   * deal does not make every sprite of the tray, a blur each, in one frame; answers whether it
+   * waits for another frame to go on.
+   */
+  paint(budgetMs = Infinity): boolean {
+    if (!this.dirty || this.layer.width === 0) return false;
+    if (this.makeLooks(budgetMs)) return true;
     this.dirty = false;
     // The pop-in of a deal moves every frame; the rest of the time the tray holds still.
     if (this.dealClock < 1) this.paintSlots(this.layer.begin());
     else this.layer.paintStill(this.paintSlots);
+    return false;
   }
+
+  /** Makes the looks of the slots still to be made; answers whether some are left. */
+  private makeLooks(budgetMs: number): boolean {
+    const started = performance.now();
+    while (this.lookSlot < 3 || this.looksChanged()) {
+      if (this.lookSlot >= 3) this.lookSlot = 0;
+      if (performance.now() - started >= budgetMs) return true;
+      const slot = this.lookSlot++;
+      const piece = this.engine.tray[slot];
+      if (!piece) continue;
+      this.lookScratch ??= context2d(makeCanvas(1, 1));
+      this.painter(piece, this.cellSize, this.opacity(slot)).paint(this.lookScratch);
+    }
+    return false;
+  }
+
+  /** Whether the slots show other looks than those last made; if so they are noted as made. */
+  private looksChanged(): boolean {
+    let changed = this.lookSize !== this.cellSize;
+    this.lookSize = this.cellSize;
+    for (let slot = 0; slot < 3; slot++) {
+      const piece = this.engine.tray[slot] ?? null;
+      const opacity = this.opacity(slot);
+      if (this.lookPieces[slot] === piece && this.lookOpacities[slot] === opacity) continue;
+      this.lookPieces[slot] = piece;
+      this.lookOpacities[slot] = opacity;
+      changed = true;
+    }
+    return changed;
+  }
+
+  private opacity(slot: number): number {
+    return this.engine.gameOver ? OVER : this.usable[slot] ? USABLE : UNUSABLE;
+  }
+
+  /** The looks made for the slots: their pieces, opacities and cell size. */
+  private readonly lookPieces: (Piece | null)[] = [null, null, null];
+  private readonly lookOpacities = [0, 0, 0];
+  private lookSize = 0;
+  /** The next slot whose look is to be made; 3 once all are. */
+  private lookSlot = 3;
+  private lookScratch: Ctx2D | null = null;
 
   private readonly paintSlots = (ctx: Ctx2D): void => {
     const slotWidth = this.layer.width / 3;
@@ -162,7 +212,7 @@ export class TrayLayer {
       if (!piece || slot === this.hiddenSlot) continue;
       const scale = dealScale(this.dealClock, slot);
       if (scale <= 0.001) continue;
-      const opacity = this.engine.gameOver ? OVER : this.usable[slot] ? USABLE : UNUSABLE;
+      const opacity = this.opacity(slot);
       const cx = slotWidth * (slot + 0.5);
       ctx.save();
       ctx.translate(cx, centreY);
