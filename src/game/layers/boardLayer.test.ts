@@ -13,6 +13,8 @@ class PageCanvas extends FakeCanvas {
   className = '';
   /** Clears of its 2-D context (every repaint starts with one) and images handed over. */
   clears = 0;
+  /** The height the last clear covered, device px. */
+  clearedHeight = 0;
   handovers = 0;
   private readonly view = { transferFromImageBitmap: () => this.handovers++ };
 
@@ -29,6 +31,7 @@ class PageCanvas extends FakeCanvas {
         counted: true,
         clearRect: (...a: Parameters<typeof clear>) => {
           this.clears++;
+          this.clearedHeight = a[3];
           clear(...a);
         },
       });
@@ -180,6 +183,34 @@ describe('the board layers', () => {
     expect(intro.width).toBeLessThan(live.width);
     expect(frame(() => (board.state.introClock = 1))).toMatchObject({ cells: 1 });
     expect(shown()).toEqual([false, true, false]);
+  });
+
+  it('paints an intro frame over the one before where only its clock moved, else whole', () => {
+    const { engine, board, intro } = settledBoard();
+    const at = (clock: number, change = () => {}) => {
+      intro.clears = 0;
+      change();
+      board.state.introClock = clock;
+      board.dirty = true;
+      board.paint();
+      return intro.clears === 0 ? 'nothing' : intro.clearedHeight < intro.height ? 'band' : 'whole';
+    };
+    expect(at(0.3)).toBe('whole');
+    expect(at(0.32)).toBe('band');
+    // Before the sweep starts nothing of the intro moves.
+    expect(at(0.1)).toBe('whole');
+    expect(at(0.15)).toBe('nothing');
+    expect(at(0.5)).toBe('band');
+    expect(
+      at(0.52, () => {
+        engine.board.place(piece('single'), engine.board.geometry.cells.find((c) => c.isUp)!, 2);
+        board.sync();
+      }),
+    ).toBe('whole');
+    expect(at(0.54)).toBe('band');
+    expect(at(0.56, () => board.setMetrics(fitBoard(engine.board.geometry, 360, 560), 360, 560, 3))).toBe(
+      'whole',
+    );
   });
 
   it('paints the plate again for a new size', () => {

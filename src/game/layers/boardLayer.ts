@@ -1,6 +1,11 @@
 import type { GameEngine } from '../../engine/gameEngine.ts';
 import { blockWarmup } from '../../render/board/blockWarmup.ts';
-import { BoardPainter, type BoardPaintState, boardPaintState } from '../../render/board/boardPainter.ts';
+import {
+  BoardPainter,
+  type BoardPaintState,
+  boardPaintState,
+  introProgress,
+} from '../../render/board/boardPainter.ts';
 import type { BoardMetrics } from '../../render/board/cellPathCache.ts';
 import type { Ctx2D } from '../../render/kit/canvasKit.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
@@ -100,6 +105,10 @@ export class BoardLayer {
   private readonly popBox: Box = { left: 0, top: 0, right: 0, bottom: 0 };
   private warm: (budgetMs: number) => boolean = () => false;
   private coveredShown = -1;
+  /** The intro clock the intro canvas shows; -1 once it shows something else or nothing. */
+  private introShown = -1;
+  /** Rows of the board, for the intro's sweep. */
+  private readonly rows: number;
 
   constructor(
     private readonly engine: GameEngine,
@@ -118,6 +127,7 @@ export class BoardLayer {
     this.state = boardPaintState(engine.board.geometry, { cellSize: 1, origin: { x: 0, y: 0 } });
     this.painter = new BoardPainter(settings, this.state);
     this.previewShown = new Uint8Array(engine.board.geometry.cells.length);
+    this.rows = 1 + Math.max(...engine.board.geometry.cells.map((cell) => cell.row));
     this.ghost.canvas.hidden = true;
     this.glow.canvas.hidden = true;
     this.light.canvas.hidden = true;
@@ -154,6 +164,7 @@ export class BoardLayer {
     // A new size clears every canvas: each repaints.
     this.cellsStale = true;
     this.plateStale = true;
+    this.introShown = -1;
     this.previewCount = -1;
     this.ghostPiece = null;
     this.ghost.canvas.hidden = true;
@@ -237,11 +248,18 @@ export class BoardLayer {
     // The painter leaves pops and the shimmer to their layers only once the intro is over.
     this.painter.popsOnOwnLayer = !intro;
     this.painter.shimmerOnOwnLayer = !intro;
+    const introShown = this.introShown;
+    const onlyIntroMoved = this.onlyIntroMoved();
     if (this.cellsChanged()) {
       this.introCells.canvas.hidden = !intro;
+      this.introShown = intro ? st.introClock : -1;
       if (intro) {
         this.cells.hide();
-        this.paintCells(this.introCells.begin());
+        if (onlyIntroMoved && introShown >= 0 && introShown <= st.introClock) {
+          this.paintIntroRows(introShown, st.introClock);
+        } else {
+          this.paintCells(this.introCells.begin());
+        }
       } else if (st.goalCells.size > 0) this.paintCells(this.cells.begin());
       else this.cells.paintStill(this.paintStillCells);
     }
@@ -266,6 +284,42 @@ export class BoardLayer {
     if (lit !== this.lightShown) this.light.canvas.hidden = !lit;
     this.lightShown = lit;
     return false;
+  }
+
+  /** Paints again the rows whose intro moved between the two clocks, over the frame before. */
+  private paintIntroRows(from: number, to: number): void {
+    let first = -1;
+    let last = -1;
+    for (let row = 0; row < this.rows; row++) {
+      if (introProgress(from, row) === introProgress(to, row)) continue;
+      if (first < 0) first = row;
+      last = row;
+    }
+    if (first < 0) return;
+    const ctx = this.introCells.keep();
+    this.inBox(ctx);
+    this.painter.paintIntroRows(ctx, first, last);
+  }
+
+  /**
+   * Whether the cells changed only by the intro's clock since the intro canvas was painted, so
+   * that a frame may paint over the one before it.
+   */
+  private onlyIntroMoved(): boolean {
+    const st = this.state;
+    const shown = this.cellsShown;
+    if (this.cellsStale || st.popCells !== this.popCellsSeen) return false;
+    const popping = st.popCells.size > 0 && st.popClock < 1;
+    const comet = st.cometShown && st.cometClock < 1;
+    return (
+      !popping &&
+      !comet &&
+      shown[1] === 1 &&
+      shown[2] === (st.goalCells.size > 0 ? st.pulse : -1) &&
+      shown[3] === 1 &&
+      shown[4] === (st.introColour ?? -1) &&
+      shown[5] === (this.settings.colourPatterns ? 1 : 0)
+    );
   }
 
   private readonly paintLightHere = (ctx: Ctx2D): void => {

@@ -52,4 +52,11 @@ export class CanvasLayer extends CanvasBox {
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     return ctx;
   }
+
+  /** Keeps the picture and leaves the context scaled to CSS pixels, to paint over a part of it. */
+  keep(): CanvasRenderingContext2D {
+    const ctx = this.ctx;
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    return ctx;
+  }
 }

@@ -116,6 +116,9 @@ const FROST = rgbCss(Tints.frost);
 const FROST_FILL = rgbCss(Tints.frostFill);
 const WHITE = '#FFFFFF';
 
+/** How far past its triangle a block's soft edge and the intro's flash reach, in cells. */
+const INTRO_REACH = 0.5;
+
 /** Intro progress of a row: the sweep starts at the top row at 0.22 and each cell takes 0.18. */
 export function introProgress(introClock: number, row: number): number {
   if (introClock >= 1) return 1;
@@ -217,6 +220,54 @@ export class BoardPainter {
       }
     }
     if (st.cometShown && st.cometClock < 1 && !this.shimmerOnOwnLayer) this.paintShimmer(ctx, layout);
+    ctx.restore();
+  }
+
+  /**
+   * One frame of the intro painted over the frame before it, when only the rows `fromRow` to
+   * `toRow` moved since: their band, widened by the reach of a block's soft edge and laid on
+   * whole device pixels, is cleared and painted again with every cell that reaches into it, and
+   * the rest of the canvas keeps its picture. The sweep moves two or three rows at a time, so a
+   * browser that rasterises in software blends a fraction of the board per frame.
+   */
+  paintIntroRows(ctx: Ctx2D, fromRow: number, toRow: number): void {
+    const st = this.state;
+    const layout = this.cellPaths.layoutFor(st.geometry, st.metrics);
+    const reach = INTRO_REACH * layout.cellSize;
+    let top = Infinity;
+    let bottom = -Infinity;
+    for (let i = 0; i < layout.count; i++) {
+      const row = layout.row[i]!;
+      if (row < fromRow || row > toRow) continue;
+      for (let k = 6 * i + 1; k < 6 * i + 6; k += 2) {
+        top = Math.min(top, layout.px[k]!);
+        bottom = Math.max(bottom, layout.px[k]!);
+      }
+    }
+    if (top > bottom) return;
+    // Cleared and clipped on whole device pixels, so the band's edges blend nothing twice.
+    const m = ctx.getTransform();
+    const deviceTop = Math.floor(m.d * (top - reach) + m.f);
+    const deviceBottom = Math.ceil(m.d * (bottom + reach) + m.f);
+    top = (deviceTop - m.f) / m.d;
+    bottom = (deviceBottom - m.f) / m.d;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(0, deviceTop, ctx.canvas.width, deviceBottom - deviceTop);
+    ctx.clip();
+    ctx.clearRect(0, deviceTop, ctx.canvas.width, deviceBottom - deviceTop);
+    ctx.setTransform(m);
+    this.paintPlateHere(ctx, layout);
+    for (let i = 0; i < layout.count; i++) {
+      let low = Infinity;
+      let high = -Infinity;
+      for (let k = 6 * i + 1; k < 6 * i + 6; k += 2) {
+        low = Math.min(low, layout.px[k]!);
+        high = Math.max(high, layout.px[k]!);
+      }
+      if (high + reach > top && low - reach < bottom) this.paintCell(ctx, layout, i);
+    }
     ctx.restore();
   }
 
