@@ -165,14 +165,17 @@ export class TrayLayer {
   /** Makes the looks of the slots still to be made; answers whether some are left. */
   private makeLooks(budgetMs: number): boolean {
     const started = performance.now();
+    let made = 0;
     while (this.lookSlot < 3 || this.looksChanged()) {
       if (this.lookSlot >= 3) this.lookSlot = 0;
-      if (performance.now() - started >= budgetMs) return true;
+      // A frame with no time makes none; one with some makes at least one.
+      if (budgetMs <= 0 || (made > 0 && performance.now() - started >= budgetMs)) return true;
       const slot = this.lookSlot++;
       const piece = this.engine.tray[slot];
       if (!piece) continue;
       this.lookScratch ??= context2d(makeCanvas(1, 1));
       this.painter(piece, this.cellSize, this.opacity(slot)).paint(this.lookScratch);
+      made++;
     }
     return false;
   }
