@@ -41,6 +41,7 @@ import { TrayLayer } from './layers/trayLayer.ts';
 import { GameOverFlow } from './overlays/gameOverFlow.ts';
 import { GameOverOverlay } from './overlays/gameOverOverlay.ts';
 import { LazyGameOverView } from './overlays/lazyGameOverView.ts';
+import { LazyView } from './overlays/lazyView.ts';
 import { webReviewPrompt } from './overlays/reviewPrompt.ts';
 import { type ReactionHost, ReactionSequence } from './reactions.ts';
 import { type ScreenClocks, screenClocks } from './screenClocks.ts';
@@ -143,9 +144,9 @@ export class GameScreen {
   private readonly painterSettings: PainterSettings;
   private readonly effects: EffectsLayer;
   private readonly hud: Hud;
-  private readonly banner: BannerView;
-  private readonly popup: ScorePopup;
-  private readonly record: NewRecordCallout;
+  private readonly banner: LazyView<BannerView>;
+  private readonly popup: LazyView<ScorePopup>;
+  private readonly record: LazyView<NewRecordCallout>;
   private readonly flash: ClearSkyFlash;
   private readonly overlay: LazyGameOverView;
   private readonly keyboard: KeyboardPlay;
@@ -223,9 +224,14 @@ export class GameScreen {
       onSettings: () => this.openSettings(),
     });
     this.flash = new ClearSkyFlash(this.dom.overlays, this.loop);
-    this.popup = new ScorePopup(this.dom.overlays, this.loop);
-    this.banner = new BannerView(this.dom.overlays, this.loop);
-    this.record = new NewRecordCallout(this.dom.overlays, this.loop, this.text, painters);
+    const overlays = this.dom.overlays;
+    this.popup = new LazyView(overlays, 'score popup', (host) => new ScorePopup(host, this.loop));
+    this.banner = new LazyView(overlays, 'banner', (host) => new BannerView(host, this.loop));
+    this.record = new LazyView(
+      overlays,
+      'new record',
+      (host) => new NewRecordCallout(host, this.loop, this.text, painters),
+    );
     const closable = options.navigation?.leave !== undefined;
     this.overlay = new LazyGameOverView(
       this.dom.overlays,
@@ -295,13 +301,13 @@ export class GameScreen {
       if (!this.metrics) this.layout();
       this.measureScore();
       this.services.sound?.play('start', 0.8);
-      this.banner.warm();
       this.goalBanner();
-      this.idle(() => {
-        this.hud.warm();
-        this.popup.warm();
-        this.record.warm();
-      });
+      // The callouts are built and warmed one idle moment each, ahead of the first move that
+      // shows one; a move before that builds what it shows.
+      this.idle(() => this.banner.get().warm());
+      this.idle(() => this.hud.warm());
+      this.idle(() => this.popup.get().warm());
+      this.idle(() => this.record.get().warm());
       for (const part of this.parts) part.afterFirstFrame?.();
       // The first clear of a session must not stall on making its glow sprites.
       const metrics = this.metrics;
@@ -398,7 +404,7 @@ export class GameScreen {
 
   /** Banners wait their turn with a move's other effects, so an end never overtakes a show. */
   private stagedBanner(banner: Banner): void {
-    this.staged.add(() => this.banner.show(banner));
+    this.staged.add(() => this.banner.get().show(banner));
   }
 
   private stagedBurst(point: Point, colour: number, count: number, speed: number): void {
@@ -437,7 +443,7 @@ export class GameScreen {
         this.clocks.placementPop.forward();
       },
       scorePopup: (text, at) => this.staged.add(() => this.scorePopup(text, at)),
-      newRecordCallout: () => this.record.show(),
+      newRecordCallout: () => this.record.get().show(),
       blastReaction: (big) => {
         let shown = big;
         for (const part of this.parts) if (part.blastReaction?.(shown)) shown = true;
@@ -899,7 +905,7 @@ export class GameScreen {
       x: score.left + score.width / 2 - column.left,
       y: score.top + score.height / 2 - column.top,
     };
-    this.popup.show(text, start, () => target);
+    this.popup.get().show(text, start, () => target);
   }
 
   private confetti(): void {
@@ -936,9 +942,11 @@ export class GameScreen {
     const phase = engine.phase;
     if (phase === null) return;
     if (engine.goalCells.size > 0 && phase.shapeGoal) {
-      this.banner.show(makeBanner(`${this.text('goal_form')}: ${this.text(`shape_${phase.shapeGoal}`)}`));
+      this.banner
+        .get()
+        .show(makeBanner(`${this.text('goal_form')}: ${this.text(`shape_${phase.shapeGoal}`)}`));
     } else if (phase.scoreTarget > 0) {
-      this.banner.show(makeBanner(this.text('goal_score', { n: phase.scoreTarget })));
+      this.banner.get().show(makeBanner(this.text('goal_score', { n: phase.scoreTarget })));
     }
   }
 
@@ -1223,9 +1231,9 @@ export class GameScreen {
         if (this.danger) names.push('danger');
         if (this.flash.showing) names.push('flash');
         if (this.drag.pointer !== null) names.push('drag');
-        if (this.popup.showing) names.push('scorePopup');
-        if (this.banner.showing) names.push('banner');
-        if (this.record.showing) names.push('newRecord');
+        if (this.popup.built?.showing) names.push('scorePopup');
+        if (this.banner.built?.showing) names.push('banner');
+        if (this.record.built?.showing) names.push('newRecord');
         if (this.gameOver.stage === 'revive') names.push('revive');
         if (this.gameOver.stage === 'final') names.push('gameOver');
         if (this.settings !== null) names.push('settings');
