@@ -61,7 +61,12 @@ export class BannerView {
   private readonly anchor: string;
   private highlighted = false;
   /** The rise and fade as the compositor plays them; null while the clock's frames move it. */
+  /**
+   * The rise on the compositor, made at the first banner and played again for each later one:
+   * making it parses its sixty keyframes, a few ms of a slow phone's busiest frame.
+   */
   private motion: Animation | null = null;
+  private moving = false;
   private readonly keyframes: Keyframe[];
   private closed = false;
 
@@ -160,7 +165,7 @@ export class BannerView {
 
   private render(t: number): void {
     if (this.highlighted) this.burst.paint(t);
-    if (this.motion) return;
+    if (this.moving) return;
     const frame = bannerFrame(t, this.frame);
     this.root.style.opacity = String(frame.opacity);
     this.root.style.transform = `${this.anchor}${frame.scale})`;
@@ -168,7 +173,7 @@ export class BannerView {
 
   private stopMotion(): void {
     this.motion?.cancel();
-    this.motion = null;
+    this.moving = false;
   }
 
   private request(banner: Banner): LetteringRequest {
@@ -204,10 +209,14 @@ export class BannerView {
     if (banner.highlighted) this.burst.prepare(layout.ratio);
     this.root.hidden = false;
     this.stopMotion();
-    this.motion = playOnCompositor(this.root, this.loop, this.keyframes, {
-      duration: BANNER_MS,
-      fill: 'forwards',
-    });
+    if (this.motion) this.motion.play();
+    else {
+      this.motion = playOnCompositor(this.root, this.loop, this.keyframes, {
+        duration: BANNER_MS,
+        fill: 'forwards',
+      });
+    }
+    this.moving = this.motion !== null;
     this.clock.forward(0);
   }
 
