@@ -12,6 +12,7 @@ import { SKY_PRESETS, SkyBackdrop } from '../render/sky/skyBackdrop.ts';
 import { browserFrames, FrameLoop, type FrameSource } from './animationClock.ts';
 import { type Banner, BannerView, makeBanner } from './callouts/bannerView.ts';
 import { ClearSkyFlash } from './callouts/clearSkyFlash.ts';
+import { LiveRegion } from './callouts/liveRegion.ts';
 import { NewRecordCallout } from './callouts/newRecordCallout.ts';
 import { ScorePopup } from './callouts/scorePopup.ts';
 import { classicStartEngine } from './classicStart.ts';
@@ -225,12 +226,15 @@ export class GameScreen {
     });
     this.flash = new ClearSkyFlash(this.dom.overlays, this.loop);
     const overlays = this.dom.overlays;
+    // The callouts' status regions are there from the start, for screen readers to hear them.
+    const bannerSpeech = new LiveRegion(overlays);
+    const recordSpeech = new LiveRegion(overlays);
     this.popup = new LazyView(overlays, 'score popup', (host) => new ScorePopup(host, this.loop));
-    this.banner = new LazyView(overlays, 'banner', (host) => new BannerView(host, this.loop));
+    this.banner = new LazyView(overlays, 'banner', (host) => new BannerView(host, this.loop, bannerSpeech));
     this.record = new LazyView(
       overlays,
       'new record',
-      (host) => new NewRecordCallout(host, this.loop, this.text, painters),
+      (host) => new NewRecordCallout(host, this.loop, this.text, painters, recordSpeech),
     );
     const closable = options.navigation?.leave !== undefined;
     this.overlay = new LazyGameOverView(

@@ -70,9 +70,15 @@ export class BannerView {
   private readonly keyframes: Keyframe[];
   private closed = false;
 
+  /**
+   * `live` is the status region that reads the banners out; a screen that builds the banner late
+   * makes it up front, since a screen reader may miss the first words of a region that has only
+   * just appeared.
+   */
   constructor(
     playArea: HTMLElement,
     private readonly loop: FrameLoop,
+    live?: LiveRegion,
   ) {
     const fraction = alignmentFraction(VERTICAL_ALIGNMENT);
     this.anchor = `translate(-50%, ${-100 * fraction}%) scale(`;
@@ -92,7 +98,7 @@ export class BannerView {
     }
     this.box.append(this.burst.element, this.lettering);
     this.root.append(this.box);
-    this.live = new LiveRegion(playArea);
+    this.live = live ?? new LiveRegion(playArea);
     playArea.append(this.root);
     this.areaWidth = new ObservedWidth(playArea);
 

@@ -35,11 +35,13 @@ export class NewRecordCallout {
   private closed = false;
   private readonly areaWidth: ObservedWidth;
 
+  /** `live` reads the callout out, made up front by a screen that builds the callout late. */
   constructor(
     playArea: HTMLElement,
     loop: FrameLoop,
     private readonly text: TextLookup,
     private readonly settings: PainterSettings,
+    live?: LiveRegion,
   ) {
     const fraction = alignmentFraction(VERTICAL_ALIGNMENT);
     this.anchor = `translate(-50%, ${-100 * fraction}%) scale(`;
@@ -60,7 +62,7 @@ export class NewRecordCallout {
     this.label.className = 'callout-record-label';
     box.append(this.burst.element, cupBox, this.label);
     this.root.append(box);
-    this.live = new LiveRegion(playArea);
+    this.live = live ?? new LiveRegion(playArea);
     playArea.append(this.root);
     this.areaWidth = new ObservedWidth(playArea);
 
