@@ -26,8 +26,6 @@
  * trace (it includes the canvas flushes the browser does after the drawing code returns) and the
  * longest main-thread task; and the GPU process's busy time in the same frames, where the gpu
  * rasteriser does its work (in software mode it only composites). Where a figure has a target, the line ends with it and whether it is met.
- * Each rasteriser's rows start and end with the host's pace (see `hostPace`): on a shared machine
- * the figures follow it, and a run is only comparable with another of a like pace.
  *
  * Usage: npm run bench:play [-- --raster gpu|software] [--scenes opening,drag,clear,nova,comet]
  *   [--repeat N]
@@ -52,7 +50,6 @@ import {
   browserFor,
   CATEGORIES,
   type FrameBreakdown,
-  hostPace,
   mainThreadFrames,
   mainThreadTaskSpans,
   PROFILE_CATEGORY,
@@ -142,13 +139,11 @@ async function main(): Promise<void> {
     for (const raster of RASTERS) {
       const browser = await browserFor(raster);
       try {
-        console.log(`${raster.padEnd(8)} before   ${await hostPace(browser)}`);
         if (SCENES.includes('opening')) await opening(browser, server.url, raster);
         if (SCENES.includes('drag')) await drags(browser, server.url, raster);
         if (SCENES.includes('clear')) await clears(browser, server.url, raster);
         if (SCENES.includes('nova')) await novas(browser, server.url, raster);
         if (SCENES.includes('comet')) await comets(browser, server.url, raster);
-        console.log(`${raster.padEnd(8)} after    ${await hostPace(browser)}`);
       } finally {
         await browser.close();
       }

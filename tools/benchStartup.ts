@@ -9,8 +9,6 @@
  *   player) and until the tutorial game shows (a first run, which also runs the device check), at
  *   full speed and with the CPU slowed 4×; the target is none.
  *
- * The host's pace (see `hostPace`) is printed before and after: the long tasks follow it.
- *
  * Usage: npm run bench:startup [-- --loads N] [--dist DIR]
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -19,15 +17,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';
 import { launchBrowser } from '../test/e2e/browser.ts';
 import { serveDist } from '../test/e2e/server.ts';
-import {
-  CATEGORIES,
-  hostPace,
-  mainThreadTaskSpans,
-  percentile,
-  RATIO,
-  stopTrace,
-  THROTTLE,
-} from './benchTrace.ts';
+import { CATEGORIES, mainThreadTaskSpans, percentile, RATIO, stopTrace, THROTTLE } from './benchTrace.ts';
 
 const argument = (name: string): string | undefined => {
   const at = process.argv.indexOf(name);
@@ -171,13 +161,11 @@ async function main(): Promise<void> {
   const server = await serveDist(DIST);
   const browser = await launchBrowser();
   try {
-    console.log(`host     before                  ${await hostPace(browser)}`);
     await firstPaint(browser, server.url);
     for (const throttle of [1, THROTTLE]) {
       await longTasks(browser, server.url, false, throttle);
       await longTasks(browser, server.url, true, throttle);
     }
-    console.log(`host     after                   ${await hostPace(browser)}`);
   } finally {
     await browser.close();
     await server.close();

@@ -304,28 +304,3 @@ export function printBreakdown(frames: FrameBreakdown): void {
     console.log(`    ${row.name.padEnd(42)} ${row.mean.toFixed(2).padStart(6)}`);
   }
 }
-
-/**
- * How fast the machine runs right now: the median of five runs of a fixed loop of arithmetic in
- * a blank page, at full speed. A shared machine's speed swings from one minute to the next, by
- * as much as twice, and every figure of a bench swings with it; this line says which way it was
- * while the bench ran, so runs of different hours can be compared.
- */
-export async function hostPace(browser: Browser): Promise<string> {
-  const page = await browser.newPage();
-  try {
-    const runs = (await page.evaluate(() => {
-      const out: number[] = [];
-      for (let run = 0; run < 5; run++) {
-        const start = performance.now();
-        let x = 0;
-        for (let i = 0; i < 30_000_000; i++) x = (x + i * 7) % 1_000_003;
-        out.push(performance.now() - start + (x < 0 ? 1 : 0));
-      }
-      return out;
-    })) as number[];
-    return `host pace ${percentile(runs, 0.5).toFixed(0)} ms for a fixed loop (lower is faster)`;
-  } finally {
-    await page.close();
-  }
-}
