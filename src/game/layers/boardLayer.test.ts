@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { piece, testEngine } from '../../engine/testing.ts';
 import { fitBoard } from '../../render/board/cellPathCache.ts';
 import { overrideFilterSupport } from '../../render/kit/canvasKit.ts';
 import { FakeCanvas, type FakeCanvasInstall, installFakeCanvas } from '../../render/kit/fakeCanvas.ts';
 import { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { BoardLayer } from './boardLayer.ts';
-import { SettlingLayer } from './settlingLayer.ts';
 
 /** A page canvas for Node: a fake 2-D canvas with the element's bits, counting what is painted. */
 class PageCanvas extends FakeCanvas {
@@ -193,8 +192,7 @@ describe('the board layers', () => {
       change();
       board.state.introClock = clock;
       board.dirty = true;
-      // A new size makes its block looks first, over as many frames as they take.
-      for (let frame = 0; frame < 50 && board.paint(); frame++);
+      board.paint();
       return intro.clears === 0 ? 'nothing' : intro.clearedHeight < intro.height ? 'band' : 'whole';
     };
     expect(at(0.3)).toBe('whole');
@@ -213,34 +211,6 @@ describe('the board layers', () => {
     expect(at(0.56, () => board.setMetrics(fitBoard(engine.board.geometry, 360, 560), 360, 560, 3))).toBe(
       'whole',
     );
-  });
-
-  it.each([
-    ['shows the board it painted ahead while nothing moved', () => {}, 0],
-    [
-      'paints the board again when a piece landed since',
-      (l: ReturnType<typeof settledBoard>) => {
-        l.engine.board.place(piece('single'), l.geometry.cells.find((c) => c.isUp)!, 2);
-        l.board.sync();
-      },
-      1,
-    ],
-  ])('at the end of the intro %s', (_, change, paints) => {
-    const layers = settledBoard();
-    const { board, still } = layers;
-    const painted = vi.spyOn(SettlingLayer.prototype, 'paintStill');
-    for (const clock of [0.05, 0.1, 0.5]) {
-      if (clock === 0.5) change(layers);
-      board.state.introClock = clock;
-      board.dirty = true;
-      for (let frame = 0; frame < 50 && board.paint(); frame++);
-    }
-    still.handovers = 0;
-    board.state.introClock = 1;
-    board.dirty = true;
-    board.paint();
-    expect([painted.mock.calls.length, still.handovers, still.hidden]).toEqual([paints, 1, false]);
-    painted.mockRestore();
   });
 
   it('paints the plate again for a new size', () => {

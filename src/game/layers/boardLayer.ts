@@ -107,8 +107,6 @@ export class BoardLayer {
   private coveredShown = -1;
   /** The intro clock the intro canvas shows; -1 once it shows something else or nothing. */
   private introShown = -1;
-  /** The settled board the intro ends on is painted ahead and waits to be shown. */
-  private stillPrepared = false;
   /** Rows of the board, for the intro's sweep. */
   private readonly rows: number;
 
@@ -167,7 +165,6 @@ export class BoardLayer {
     this.cellsStale = true;
     this.plateStale = true;
     this.introShown = -1;
-    this.stillPrepared = false;
     this.previewCount = -1;
     this.ghostPiece = null;
     this.ghost.canvas.hidden = true;
@@ -259,15 +256,12 @@ export class BoardLayer {
       if (intro) {
         this.cells.hide();
         if (onlyIntroMoved && introShown >= 0 && introShown <= st.introClock) {
-          if (!this.paintIntroRows(introShown, st.introClock) && !this.stillPrepared) this.prepareStill();
+          this.paintIntroRows(introShown, st.introClock);
         } else {
-          this.dropStill();
           this.paintCells(this.introCells.begin());
         }
-      } else if (!this.showPreparedStill(onlyIntroMoved)) {
-        if (st.goalCells.size > 0) this.paintCells(this.cells.begin());
-        else this.cells.paintStill(this.paintStillCells);
-      }
+      } else if (st.goalCells.size > 0) this.paintCells(this.cells.begin());
+      else this.cells.paintStill(this.paintStillCells);
     }
     this.paintPops(!intro && st.popCells.size > 0 && st.popClock < 1);
     const shimmering = !intro && st.cometShown && st.cometClock < 1;
@@ -292,41 +286,8 @@ export class BoardLayer {
     return false;
   }
 
-  /**
-   * In a frame of the intro in which nothing moves, the settled board it ends on is painted
-   * ahead, so that its last frame only shows it: painting the whole board at full ratio there,
-   * on top of that frame's own work, was the longest task of a slow phone's opening.
-   */
-  private prepareStill(): void {
-    const st = this.state;
-    if (st.goalCells.size > 0) return;
-    const clock = st.introClock;
-    st.introClock = 1;
-    this.painter.popsOnOwnLayer = true;
-    this.painter.shimmerOnOwnLayer = true;
-    this.stillPrepared = this.cells.prepareStill(this.paintStillCells);
-    st.introClock = clock;
-    this.painter.popsOnOwnLayer = false;
-    this.painter.shimmerOnOwnLayer = false;
-  }
-
-  /** The intro's end shows the board painted ahead, unless something changed since. */
-  private showPreparedStill(onlyIntroMoved: boolean): boolean {
-    const shown = onlyIntroMoved && this.stillPrepared && this.cells.showPrepared();
-    this.dropStill();
-    return shown;
-  }
-
-  private dropStill(): void {
-    this.stillPrepared = false;
-    this.cells.dropPrepared();
-  }
-
-  /**
-   * Paints again the rows whose intro moved between the two clocks, over the frame before;
-   * answers whether any moved.
-   */
-  private paintIntroRows(from: number, to: number): boolean {
+  /** Paints again the rows whose intro moved between the two clocks, over the frame before. */
+  private paintIntroRows(from: number, to: number): void {
     let first = -1;
     let last = -1;
     for (let row = 0; row < this.rows; row++) {
@@ -334,11 +295,10 @@ export class BoardLayer {
       if (first < 0) first = row;
       last = row;
     }
-    if (first < 0) return false;
+    if (first < 0) return;
     const ctx = this.introCells.keep();
     this.inBox(ctx);
     this.painter.paintIntroRows(ctx, first, last);
-    return true;
   }
 
   /**

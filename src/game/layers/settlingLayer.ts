@@ -23,8 +23,6 @@ export class SettlingLayer {
   private settled = false;
   /** Both canvases put away by `hide` until the next paint. */
   private away = false;
-  /** A still picture painted ahead, not shown yet. */
-  private prepared: ImageBitmap | null = null;
 
   constructor(className: string) {
     this.live = new CanvasLayer(className);
@@ -64,7 +62,6 @@ export class SettlingLayer {
   /** Sizes both canvases; answers whether anything changed (the picture is then gone). */
   resize(width: number, height: number, deviceRatio: number): boolean {
     if (!this.live.resize(width, height, deviceRatio)) return false;
-    this.dropPrepared();
     if (this.still && this.offscreen) {
       this.still.style.width = this.live.canvas.style.width;
       this.still.style.height = this.live.canvas.style.height;
@@ -104,48 +101,11 @@ export class SettlingLayer {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     paint(ctx);
     view.transferFromImageBitmap(offscreen.transferToImageBitmap());
-    this.showStill(still);
-  }
-
-  private showStill(still: HTMLCanvasElement): void {
     if (this.settled && !this.away) return;
     this.settled = true;
     this.away = false;
     still.hidden = false;
     this.live.canvas.hidden = true;
-  }
-
-  /**
-   * Paints off screen a still picture to show later with `showPrepared`, in a frame with time to
-   * spare; answers false where there is no image canvas.
-   */
-  prepareStill(paint: (ctx: Ctx2D) => void): boolean {
-    const { view, offscreen, offscreenCtx: ctx } = this;
-    if (!view || !offscreen || !ctx) return false;
-    this.dropPrepared();
-    const ratio = this.live.ratio;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, offscreen.width, offscreen.height);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paint(ctx);
-    this.prepared = offscreen.transferToImageBitmap();
-    return true;
-  }
-
-  /** Shows the picture `prepareStill` made, as `paintStill` would; false when there is none. */
-  showPrepared(): boolean {
-    const { view, still, prepared } = this;
-    if (!view || !still || !prepared) return false;
-    this.prepared = null;
-    view.transferFromImageBitmap(prepared);
-    this.showStill(still);
-    return true;
-  }
-
-  /** Lets go of a prepared picture that will not be shown. */
-  dropPrepared(): void {
-    this.prepared?.close();
-    this.prepared = null;
   }
 
   /** Puts both canvases away, the picture kept, until the next `begin` or `paintStill`. */

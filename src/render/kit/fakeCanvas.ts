@@ -57,8 +57,8 @@ export class FakeCanvas {
   }
 
   /** Hands the pixels over as a bitmap-like copy and clears the canvas, as the real one does. */
-  transferToImageBitmap(): FakeImage & { close(): void } {
-    const bitmap = { width: this.w, height: this.h, data: this.data, close() {} };
+  transferToImageBitmap(): FakeImage {
+    const bitmap = { width: this.w, height: this.h, data: this.data };
     this.data = new Uint8ClampedArray(this.w * this.h * 4);
     return bitmap;
   }
