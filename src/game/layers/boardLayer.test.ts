@@ -192,7 +192,8 @@ describe('the board layers', () => {
       change();
       board.state.introClock = clock;
       board.dirty = true;
-      board.paint();
+      // A new size makes its block looks first, over as many frames as a loaded machine takes.
+      for (let frame = 0; frame < 50 && board.paint(); frame++);
       return intro.clears === 0 ? 'nothing' : intro.clearedHeight < intro.height ? 'band' : 'whole';
     };
     expect(at(0.3)).toBe('whole');
