@@ -105,6 +105,8 @@ export class BoardLayer {
   private readonly popBox: Box = { left: 0, top: 0, right: 0, bottom: 0 };
   private warm: (budgetMs: number) => boolean = () => false;
   private coveredShown = -1;
+  /** The last change `cellsChanged` found was the intro's clock alone. */
+  private onlyIntroMoved = false;
   /** The intro clock the intro canvas shows; -1 once it shows something else or nothing. */
   private introShown = -1;
   /** Rows of the board, for the intro's sweep. */
@@ -249,13 +251,12 @@ export class BoardLayer {
     this.painter.popsOnOwnLayer = !intro;
     this.painter.shimmerOnOwnLayer = !intro;
     const introShown = this.introShown;
-    const onlyIntroMoved = this.onlyIntroMoved();
     if (this.cellsChanged()) {
       this.introCells.canvas.hidden = !intro;
       this.introShown = intro ? st.introClock : -1;
       if (intro) {
         this.cells.hide();
-        if (onlyIntroMoved && introShown >= 0 && introShown <= st.introClock) {
+        if (this.onlyIntroMoved && introShown >= 0 && introShown <= st.introClock) {
           this.paintIntroRows(introShown, st.introClock);
         } else {
           this.paintCells(this.introCells.begin());
@@ -301,27 +302,6 @@ export class BoardLayer {
     this.painter.paintIntroRows(ctx, first, last);
   }
 
-  /**
-   * Whether the cells changed only by the intro's clock since the intro canvas was painted, so
-   * that a frame may paint over the one before it.
-   */
-  private onlyIntroMoved(): boolean {
-    const st = this.state;
-    const shown = this.cellsShown;
-    if (this.cellsStale || st.popCells !== this.popCellsSeen) return false;
-    const popping = st.popCells.size > 0 && st.popClock < 1;
-    const comet = st.cometShown && st.cometClock < 1;
-    return (
-      !popping &&
-      !comet &&
-      shown[1] === 1 &&
-      shown[2] === (st.goalCells.size > 0 ? st.pulse : -1) &&
-      shown[3] === 1 &&
-      shown[4] === (st.introColour ?? -1) &&
-      shown[5] === (this.settings.colourPatterns ? 1 : 0)
-    );
-  }
-
   private readonly paintLightHere = (ctx: Ctx2D): void => {
     this.inBox(ctx);
     this.painter.paintClearLight(ctx);
@@ -363,17 +343,15 @@ export class BoardLayer {
     }
     const colour = st.introColour ?? -1;
     const patterns = this.settings.colourPatterns ? 1 : 0;
-    if (
+    const restSame =
       !this.cellsStale &&
-      shown[0] === intro &&
       shown[1] === pop &&
       shown[2] === goals &&
       shown[3] === comet &&
       shown[4] === colour &&
-      shown[5] === patterns
-    ) {
-      return false;
-    }
+      shown[5] === patterns;
+    this.onlyIntroMoved = restSame && shown[0] !== intro;
+    if (restSame && shown[0] === intro) return false;
     this.cellsStale = false;
     shown[0] = intro;
     shown[1] = pop;
