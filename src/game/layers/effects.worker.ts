@@ -1,13 +1,13 @@
 import { ParticleField } from '../../render/effects/particleField.ts';
 import { animationFrameTickers, type FrameTickerProvider } from '../../render/kit/frameTicker.ts';
 import type { EffectsMessage } from './effectsProtocol.ts';
+import { serveHandedCanvas, wipeHandedCanvas } from './handedCanvas.ts';
 
 // The screen's sparks fly over the whole play area on every frame of a clear, a blast or a
 // comet's impact. Moved and painted here, on this thread's own frames, they cost the page only
 // one message per emission.
 
 const scope = globalThis as unknown as {
-  onmessage: ((event: MessageEvent<EffectsMessage>) => void) | null;
   postMessage(message: unknown): void;
   requestAnimationFrame?: unknown;
 };
@@ -38,9 +38,6 @@ const timerTickers: FrameTickerProvider = (onTick) => {
   };
 };
 
-let canvas: OffscreenCanvas | null = null;
-let ctx: OffscreenCanvasRenderingContext2D | null = null;
-let ratio = 1;
 /** Emissions received so far, told to the page each time the last particle dies. */
 let received = 0;
 let settledAt = 0;
@@ -51,13 +48,10 @@ field.addListener(paint);
 
 function paint(): void {
   const alive = field.aliveCount() > 0;
-  if (canvas && ctx) {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    if (alive) {
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      field.paint(ctx);
-    }
+  const ctx = wipeHandedCanvas(target);
+  if (ctx && alive) {
+    ctx.setTransform(target.ratio, 0, 0, target.ratio, 0, 0);
+    field.paint(ctx);
   }
   if (!alive) settle();
 }
@@ -69,33 +63,10 @@ function settle(): void {
   scope.postMessage({ settled: received });
 }
 
-scope.onmessage = (event) => {
-  const message = event.data;
-  try {
-    switch (message.type) {
-      case 'canvas':
-        canvas = message.canvas;
-        ctx = canvas.getContext('2d');
-        if (!ctx) throw new Error('no 2-D context in the worker');
-        break;
-      case 'size':
-        if (!canvas) break;
-        canvas.width = message.width;
-        canvas.height = message.height;
-        ratio = message.ratio;
-        break;
-      case 'burst':
-        received++;
-        field.burst(message, message.colour, message.count, message.speed);
-        break;
-      case 'sparks':
-        received++;
-        field.sparks(message, { x: message.targetX, y: message.targetY }, message.count);
-        break;
-    }
-    // An emission the full pool had no room for starts no frame that would say so.
-    if (field.aliveCount() === 0) settle();
-  } catch (error) {
-    scope.postMessage({ error: error instanceof Error ? error.message : String(error) });
-  }
-};
+const target = serveHandedCanvas<EffectsMessage>((message) => {
+  received++;
+  if (message.type === 'burst') field.burst(message, message.colour, message.count, message.speed);
+  else field.sparks(message, { x: message.targetX, y: message.targetY }, message.count);
+  // An emission the full pool had no room for starts no frame that would say so.
+  if (field.aliveCount() === 0) settle();
+});
