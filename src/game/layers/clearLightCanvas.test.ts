@@ -2,55 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoardGeometry } from '../../engine/boardGeometry.ts';
 import { boardPaintState } from '../../render/board/boardPainter.ts';
 import { ClearLightCanvas } from './clearLightCanvas.ts';
-import { FakeWorker } from './fakeWorker.ts';
-
-interface FakeElement {
-  className: string;
-  hidden: boolean;
-  width: number;
-  height: number;
-  style: Record<string, string>;
-  replacedBy: FakeElement | null;
-  transferControlToOffscreen?: () => object;
-  getContext(): object;
-  replaceWith(other: FakeElement): void;
-}
+import { type FakeCanvasElement, FakeWorker, stubHandOverPage } from './fakeWorker.ts';
 
 describe('the clear light canvas', () => {
-  let made: FakeElement[];
-  let transferable: boolean;
+  let page: ReturnType<typeof stubHandOverPage>;
   beforeEach(() => {
-    made = [];
-    transferable = true;
-    FakeWorker.last = null;
-    vi.stubGlobal('Worker', FakeWorker);
-    vi.stubGlobal('HTMLCanvasElement', {
-      prototype: {
-        get transferControlToOffscreen() {
-          return transferable ? () => ({}) : undefined;
-        },
-      },
-    });
-    vi.stubGlobal('document', {
-      createElement: () => {
-        const ctx = { setTransform() {}, clearRect() {} };
-        const element: FakeElement = {
-          className: '',
-          hidden: false,
-          width: 300,
-          height: 150,
-          style: {},
-          replacedBy: null,
-          getContext: () => ctx,
-          replaceWith(other) {
-            this.replacedBy = other;
-          },
-        };
-        if (transferable) element.transferControlToOffscreen = () => ({ offscreen: true });
-        made.push(element);
-        return element;
-      },
-    });
+    page = stubHandOverPage();
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -97,11 +54,11 @@ describe('the clear light canvas', () => {
   ])('paints on a canvas of the page, in the same place, once %s', (_, failure) => {
     const light = new ClearLightCanvas('light', 1);
     light.resize(200, 180, 3);
-    const handed = light.canvas as unknown as FakeElement;
+    const handed = light.canvas as unknown as FakeCanvasElement;
     handed.style.transform = 'translate(4px, 5px)';
     failure(FakeWorker.last!);
     expect(FakeWorker.last!.terminated).toBe(true);
-    const own = light.canvas as unknown as FakeElement;
+    const own = light.canvas as unknown as FakeCanvasElement;
     expect(handed.replacedBy).toBe(own);
     expect([own.className, own.style.transform, own.width, own.height]).toEqual([
       'light',
@@ -115,7 +72,7 @@ describe('the clear light canvas', () => {
   });
 
   it('paints on the page where a canvas cannot be handed to a worker', () => {
-    transferable = false;
+    page.transferable = false;
     const light = new ClearLightCanvas('light', 1);
     light.resize(100, 90, 2);
     const paintHere = vi.fn();

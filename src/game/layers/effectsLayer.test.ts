@@ -1,18 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EffectsLayer } from './effectsLayer.ts';
-import { FakeWorker } from './fakeWorker.ts';
-
-interface FakeElement {
-  className: string;
-  hidden: boolean;
-  width: number;
-  height: number;
-  style: Record<string, string>;
-  replacedBy: FakeElement | null;
-  transferControlToOffscreen?: () => object;
-  getContext(): object;
-  replaceWith(other: FakeElement): void;
-}
+import { type FakeCanvasElement, FakeWorker, stubHandOverPage } from './fakeWorker.ts';
 
 /** A 2-D context that counts the discs painted on it. */
 function discCounter() {
@@ -49,40 +37,9 @@ function handFrames() {
 }
 
 describe('the effects layer', () => {
-  let made: FakeElement[];
-  let transferable: boolean;
+  let page: ReturnType<typeof stubHandOverPage>;
   beforeEach(() => {
-    made = [];
-    transferable = true;
-    FakeWorker.last = null;
-    vi.stubGlobal('Worker', FakeWorker);
-    vi.stubGlobal('HTMLCanvasElement', {
-      prototype: {
-        get transferControlToOffscreen() {
-          return transferable ? () => ({}) : undefined;
-        },
-      },
-    });
-    vi.stubGlobal('document', {
-      createElement: () => {
-        const ctx = discCounter();
-        const element: FakeElement = {
-          className: '',
-          hidden: false,
-          width: 300,
-          height: 150,
-          style: {},
-          replacedBy: null,
-          getContext: () => ctx,
-          replaceWith(other) {
-            this.replacedBy = other;
-          },
-        };
-        if (transferable) element.transferControlToOffscreen = () => ({ offscreen: true });
-        made.push(element);
-        return element;
-      },
-    });
+    page = stubHandOverPage(discCounter);
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -127,8 +84,8 @@ describe('the effects layer', () => {
     const effects = placed(onChange);
     effects.burst({ x: 5, y: 6 }, 0xff00ff, 5, 200);
     failure(FakeWorker.last!);
-    const own = effects.canvas as unknown as FakeElement;
-    expect(made[0]!.replacedBy).toBe(own);
+    const own = effects.canvas as unknown as FakeCanvasElement;
+    expect(page.made[0]!.replacedBy).toBe(own);
     // What was in flight on the worker is gone with it, and nothing waits for its word.
     expect(effects.alive()).toBe(false);
     effects.burst({ x: 5, y: 6 }, 0xff00ff, 5, 200);
@@ -146,13 +103,13 @@ describe('the effects layer', () => {
   });
 
   it('paints on the page where a canvas cannot be handed to a worker', () => {
-    transferable = false;
+    page.transferable = false;
     const frames = handFrames();
     const effects = placed();
     effects.sparks({ x: 1, y: 2 }, { x: 30, y: -40 }, 3);
     frames.frame();
     effects.paint();
-    const own = effects.canvas as unknown as FakeElement;
+    const own = effects.canvas as unknown as FakeCanvasElement;
     expect([FakeWorker.last, (own.getContext() as { discs: number }).discs]).toEqual([null, 3]);
   });
 

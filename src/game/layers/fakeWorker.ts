@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 /**
  * For tests: a stand-in for `Worker`, installed with `vi.stubGlobal('Worker', FakeWorker)`. It
  * keeps what the page sent it, and answers or fails when the test says so.
@@ -26,4 +28,56 @@ export class FakeWorker {
   answer(data: unknown): void {
     this.onmessage?.({ data });
   }
+}
+
+/** A page canvas element as the hand-over tests see it. */
+export interface FakeCanvasElement {
+  className: string;
+  hidden: boolean;
+  width: number;
+  height: number;
+  style: Record<string, string>;
+  replacedBy: FakeCanvasElement | null;
+  transferControlToOffscreen?: () => object;
+  getContext(): object;
+  replaceWith(other: FakeCanvasElement): void;
+}
+
+/**
+ * For tests of a canvas a worker may paint: stubs `Worker` with `FakeWorker`, and a `document`
+ * whose canvases can be handed to a worker while `transferable` holds, each with a 2-D context
+ * from `context`. The canvases made are in `made`; undo with `vi.unstubAllGlobals()`.
+ */
+export function stubHandOverPage(context: () => object = () => ({ setTransform() {}, clearRect() {} })) {
+  const page = { made: [] as FakeCanvasElement[], transferable: true };
+  FakeWorker.last = null;
+  vi.stubGlobal('Worker', FakeWorker);
+  vi.stubGlobal('HTMLCanvasElement', {
+    prototype: {
+      get transferControlToOffscreen() {
+        return page.transferable ? () => ({}) : undefined;
+      },
+    },
+  });
+  vi.stubGlobal('document', {
+    createElement: () => {
+      const ctx = context();
+      const element: FakeCanvasElement = {
+        className: '',
+        hidden: false,
+        width: 300,
+        height: 150,
+        style: {},
+        replacedBy: null,
+        getContext: () => ctx,
+        replaceWith(other) {
+          this.replacedBy = other;
+        },
+      };
+      if (page.transferable) element.transferControlToOffscreen = () => ({ offscreen: true });
+      page.made.push(element);
+      return element;
+    },
+  });
+  return page;
 }
