@@ -1,71 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { piece, testEngine } from '../../engine/testing.ts';
 import { fitBoard } from '../../render/board/cellPathCache.ts';
-import { overrideFilterSupport } from '../../render/kit/canvasKit.ts';
-import { FakeCanvas, type FakeCanvasInstall, installFakeCanvas } from '../../render/kit/fakeCanvas.ts';
 import { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { BoardLayer } from './boardLayer.ts';
-
-/** A page canvas for Node: a fake 2-D canvas with the element's bits, counting what is painted. */
-class PageCanvas extends FakeCanvas {
-  style: Record<string, string> = {};
-  hidden = false;
-  className = '';
-  /** Clears of its 2-D context (every repaint starts with one) and images handed over. */
-  clears = 0;
-  /** The height the last clear covered, device px. */
-  clearedHeight = 0;
-  handovers = 0;
-  private readonly view = { transferFromImageBitmap: () => this.handovers++ };
-
-  constructor() {
-    super(300, 150, { filter: true });
-  }
-
-  override getContext(kind: string) {
-    if (kind === 'bitmaprenderer') return this.view as never;
-    const ctx = super.getContext(kind);
-    if (ctx && !(ctx as { counted?: boolean }).counted) {
-      const clear = ctx.clearRect.bind(ctx);
-      Object.assign(ctx, {
-        counted: true,
-        clearRect: (...a: Parameters<typeof clear>) => {
-          this.clears++;
-          this.clearedHeight = a[3];
-          clear(...a);
-        },
-      });
-    }
-    return ctx;
-  }
-}
+import { installFakePage, type PageCanvas } from './fakePage.ts';
 
 describe('the board layers', () => {
-  let fake: FakeCanvasInstall;
-  const made: PageCanvas[] = [];
+  let page: ReturnType<typeof installFakePage>;
   beforeAll(() => {
-    fake = installFakeCanvas({ filter: true });
-    overrideFilterSupport(true);
-    (globalThis as Record<string, unknown>).document = {
-      createElement: () => {
-        const canvas = new PageCanvas();
-        made.push(canvas);
-        return canvas;
-      },
-    };
+    page = installFakePage();
   });
-  afterAll(() => {
-    fake.uninstall();
-    overrideFilterSupport(undefined);
-    delete (globalThis as Record<string, unknown>).document;
-  });
+  afterAll(() => page.uninstall());
 
   /** A settled board and what each of its canvases has been painted since the last look. */
   function settledBoard() {
-    made.length = 0;
+    page.made.length = 0;
     const { engine } = testEngine();
     const board = new BoardLayer(engine, new PainterSettings());
-    const [plate, live, still, intro, glow, ghost, light] = made as [
+    const [plate, live, still, intro, glow, ghost, light] = page.made as [
       PageCanvas,
       PageCanvas,
       PageCanvas,
@@ -89,7 +41,7 @@ describe('the board layers', () => {
         ghost: ghost.clears,
         light: light.clears,
       };
-      for (const canvas of made) {
+      for (const canvas of page.made) {
         canvas.clears = 0;
         canvas.handovers = 0;
       }
@@ -240,7 +192,7 @@ describe('the board layers', () => {
 
   it('paints a placement pop on a small canvas of its own while the cells hold still', () => {
     const { board, engine, still, frame } = settledBoard();
-    const pops = made[7]!;
+    const pops = page.made[7]!;
     let popPaints = 0;
     const popCtx = pops.getContext('2d') as unknown as { clearRect: (...a: number[]) => void };
     const clear = popCtx.clearRect.bind(popCtx);
@@ -265,7 +217,7 @@ describe('the board layers', () => {
 
   it('shows the comet shimmer on its own canvas and leaves the cells still', () => {
     const { board, frame } = settledBoard();
-    const shimmer = made[8]!;
+    const shimmer = page.made[8]!;
     board.state.cometShown = true;
     for (const t of [0.2, 0.4]) {
       expect(frame(() => (board.state.cometClock = t)).cells).toBe(0);
