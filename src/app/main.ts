@@ -76,16 +76,30 @@ async function main(): Promise<void> {
   const link = deepLinkFrom(location.search);
 
   if (link) {
-    // A link into a game skips the splash; home waits below it for the way out, built in a task
-    // of its own so the opening stalls for one screen, not two.
+    // The linked screen opens a task after the start-up's own work, and a classic game's engine
+    // a task before its screen: on a slow phone each is a stall of its own, not one long one.
+    // Home waits below it for the way out, built in a task of its own as well.
+    const homeBelow = () =>
+      setTimeout(() => {
+        if (!app.navigator.names.includes('home'))
+          app.navigator.pushBelow((layer) => openHome(layer, app.context));
+      }, 0);
     setTimeout(() => {
-      if (!app.navigator.names.includes('home'))
-        app.navigator.pushBelow((layer) => openHome(layer, app.context));
+      if (link.archives) app.context.nav.openArchives();
+      else if (link.map) app.context.nav.openMap();
+      else if (link.phase !== undefined) app.context.nav.openPhase(link.phase);
+      else {
+        const engine = services
+          ? classicStartEngine(services.prefs, { settings: settings.dealer })
+          : undefined;
+        setTimeout(() => {
+          app.context.nav.playClassic(engine);
+          homeBelow();
+        }, 0);
+        return;
+      }
+      homeBelow();
     }, 0);
-    if (link.archives) app.context.nav.openArchives();
-    else if (link.map) app.context.nav.openMap();
-    else if (link.phase !== undefined) app.context.nav.openPhase(link.phase);
-    else app.context.nav.playClassic();
   } else {
     // A first run opens on the tutorial. Its engine is made while the splash shows, in an idle
     // moment: on a slow phone it is a good part of the game's opening task.

@@ -38,7 +38,7 @@ export class App {
           navigator().push((layer) => openHome(layer, this.context), { fadeMs: FADE_MS });
         }
       },
-      playClassic: () => navigator().push((layer) => openGameRoute(layer, this.context, {})),
+      playClassic: (engine) => navigator().push((layer) => openGameRoute(layer, this.context, { engine })),
       openPhase: (phase, bonusMoves = 0) => {
         const build = (layer: HTMLElement) => openGameRoute(layer, this.context, { phase, bonusMoves });
         if (top() === 'game' || top() === 'riddle') navigator().replace(build);

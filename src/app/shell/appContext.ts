@@ -1,3 +1,4 @@
+import type { GameEngine } from '../../engine/gameEngine.ts';
 import type { GameServices, TextLookup } from '../../game/gameServices.ts';
 import type { AppServices } from './appServices.ts';
 import type { RuntimeSettings } from './runtimeSettings.ts';
@@ -21,8 +22,8 @@ export interface SettingsSheetHandle {
 export interface AppNavigation {
   /** Back to home: every screen above it closes (home is built when there was none). */
   home(): void;
-  /** A classic game over the current screen. */
-  playClassic(): void;
+  /** A classic game over the current screen, with an engine made ahead when one is given. */
+  playClassic(engine?: GameEngine): void;
   /** A Journey phase: replaces a game or riddle on top, else goes over the current screen. */
   openPhase(phase: number, bonusMoves?: number): void;
   /** The riddle between constellations, which leads on to `nextPhase`. */
