@@ -214,7 +214,7 @@ export class GameScreen {
     this.dragLayer = new DragLayer(painters);
     this.board.state.particles = null;
     this.dom.boardMotion.append(...this.board.canvases);
-    this.tray = new TrayLayer(engine, painters);
+    this.tray = new TrayLayer(engine, painters, (jobs) => this.board.looks.make(jobs));
     this.dom.tray.prepend(...this.tray.layer.canvases);
     this.effects = new EffectsLayer(() => this.loop.wake());
     this.dom.overlays.append(this.effects.canvas, this.dragLayer.layer.canvas);
@@ -1033,6 +1033,12 @@ export class GameScreen {
    * takes over the slices still to come.
    */
   private warmTray(): void {
+    const boardCell = this.metrics?.cellSize;
+    if (boardCell) {
+      this.board.looks.make(
+        this.engine.tray.flatMap((piece) => (piece ? this.dragLayer.lookJobs(piece, boardCell) : [])),
+      );
+    }
     const step = this.tray.warmNextLooks(this.metrics?.cellSize ?? null);
     if (!step) return;
     const running = this.trayWarmStep !== null;

@@ -9,6 +9,7 @@ import {
 import type { BoardMetrics } from '../../render/board/cellPathCache.ts';
 import type { Ctx2D } from '../../render/kit/canvasKit.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
+import { BlockLookWorker } from './blockLookWorker.ts';
 import { CanvasLayer } from './canvasLayer.ts';
 import { ClearLightCanvas } from './clearLightCanvas.ts';
 import { PlateCanvas } from './plateCanvas.ts';
@@ -104,6 +105,8 @@ export class BoardLayer {
   private shimmerShown = false;
   private readonly popBox: Box = { left: 0, top: 0, right: 0, bottom: 0 };
   private warm: (budgetMs: number) => boolean = () => false;
+  /** Makes block looks off the page's thread: the board's, and the tray's and the drag's too. */
+  readonly looks = new BlockLookWorker();
   private coveredShown = -1;
   /** The last change `cellsChanged` found was the intro's clock alone. */
   private onlyIntroMoved = false;
@@ -145,7 +148,12 @@ export class BoardLayer {
   setMetrics(metrics: BoardMetrics, width: number, height: number, ratio: number): void {
     this.state.metrics = metrics;
     this.light.warm(metrics.cellSize, this.settings.caches);
-    this.warm = blockWarmup(this.settings, this.state, () => performance.now());
+    this.warm = blockWarmup(
+      this.settings,
+      this.state,
+      () => performance.now(),
+      (jobs) => this.looks.make(jobs),
+    );
     // The plate and its glow, within the box.
     const bounds = this.painter.paintBounds();
     const left = Math.max(0, bounds.left);
@@ -214,6 +222,7 @@ export class BoardLayer {
   release(): void {
     this.plate.close();
     this.light.close();
+    this.looks.close();
     this.painter.release();
   }
 

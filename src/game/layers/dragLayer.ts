@@ -1,5 +1,6 @@
 import { isStarPiece, type Piece } from '../../engine/shapes.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
+import type { BlockLookJob } from '../../render/pieces/blockLookJob.ts';
 import { PiecePainter } from '../../render/pieces/piecePainter.ts';
 import { Tints } from '../../render/pieces/piecePalette.ts';
 import { CanvasLayer } from './canvasLayer.ts';
@@ -24,6 +25,11 @@ function reachOf(piece: Piece): number {
 
 export type DragTint = 'none' | 'invalid';
 
+/** A star is dragged a little smaller than a cell. */
+function sizeOf(piece: Piece, cellSize: number): number {
+  return isStarPiece(piece) ? 0.8 * cellSize : cellSize;
+}
+
 /**
  * The piece under the finger, on a canvas of its own that is painted once per look (piece,
  * size, tint) and moved by a transform, so following the finger repaints nothing.
@@ -41,29 +47,29 @@ export class DragLayer {
 
   /** Shows the piece with its centroid at (x, y) of the play area. */
   show(piece: Piece, cellSize: number, tint: DragTint, x: number, y: number, ratio: number): void {
-    const star = isStarPiece(piece);
-    const size = star ? 0.8 * cellSize : cellSize;
+    const size = sizeOf(piece, cellSize);
     if (piece !== this.piece || size !== this.size || tint !== this.tint) {
       this.piece = piece;
       this.size = size;
       this.tint = tint;
       this.half = Math.ceil(reachOf(piece) * size + 0.3 * size);
       this.layer.resize(2 * this.half, 2 * this.half, ratio);
-      const ctx = this.layer.begin();
-      const colour = star ? Tints.gold : tint === 'invalid' ? Tints.danger : null;
-      new PiecePainter(
-        this.settings,
-        piece,
-        size,
-        { x: this.half, y: this.half },
-        0.95,
-        colour,
-        false,
-        false,
-      ).paint(ctx);
+      this.painter(piece, cellSize, tint, this.half).paint(this.layer.begin());
     }
     this.layer.canvas.hidden = false;
     this.layer.canvas.style.transform = `translate3d(${x - this.half}px, ${y - this.half}px, 0)`;
+  }
+
+  /** The block looks a drag of the piece may show, plain and refused, to be made ahead. */
+  lookJobs(piece: Piece, cellSize: number): BlockLookJob[] {
+    const tints: DragTint[] = isStarPiece(piece) ? ['none'] : ['none', 'invalid'];
+    return tints.flatMap((tint) => this.painter(piece, cellSize, tint, 0).lookJobs());
+  }
+
+  private painter(piece: Piece, cellSize: number, tint: DragTint, half: number): PiecePainter {
+    const colour = isStarPiece(piece) ? Tints.gold : tint === 'invalid' ? Tints.danger : null;
+    const at = { x: half, y: half };
+    return new PiecePainter(this.settings, piece, sizeOf(piece, cellSize), at, 0.95, colour, false, false);
   }
 
   hide(): void {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { piece, testEngine } from '../../engine/testing.ts';
+import { LOOKS_ELSEWHERE_WAIT_MS } from '../../render/board/blockWarmup.ts';
 import { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { installFakePage } from './fakePage.ts';
 import { TrayLayer } from './trayLayer.ts';
@@ -36,6 +37,34 @@ describe('the tray layer', () => {
     tray.sync(40);
     expect(tray.paint(0)).toBe(true);
     expect([tray.paint(), painted()]).toEqual([false, 3]);
+    vi.restoreAllMocks();
+  });
+
+  it("waits a while for the slots' looks made elsewhere, then shows them", () => {
+    const { engine } = testEngine();
+    let arrived = false;
+    const asked: number[] = [];
+    const tray = new TrayLayer(engine, new PainterSettings(), (jobs) => {
+      asked.push(jobs.length);
+      return () => arrived;
+    });
+    tray.resize(390, 104, 3);
+    tray.sync(40);
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    // Asked once for every cell of the three pieces, even in a frame with no time of its own.
+    expect([tray.paint(0), tray.paint(6), tray.paint(6)]).toEqual([true, true, true]);
+    const cells = engine.tray.reduce((sum, p) => sum + (p?.cells.length ?? 0), 0);
+    expect(asked).toEqual([cells]);
+    arrived = true;
+    expect(tray.paint()).toBe(false);
+    // A wait that runs out makes the looks here.
+    engine.tray[0] = piece('single', 4);
+    tray.sync(40);
+    arrived = false;
+    expect(tray.paint(6)).toBe(true);
+    now += LOOKS_ELSEWHERE_WAIT_MS;
+    expect(tray.paint()).toBe(false);
     vi.restoreAllMocks();
   });
 });

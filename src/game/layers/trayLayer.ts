@@ -1,8 +1,10 @@
 import type { GameEngine } from '../../engine/gameEngine.ts';
 import { isStarPiece, type Piece } from '../../engine/shapes.ts';
+import { LOOKS_ELSEWHERE_WAIT_MS } from '../../render/board/blockWarmup.ts';
 import { type Ctx2D, context2d, makeCanvas } from '../../render/kit/canvasKit.ts';
 import { easeOutBack } from '../../render/kit/easing.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
+import type { LookMaker } from '../../render/pieces/blockLookJob.ts';
 import { PiecePainter } from '../../render/pieces/piecePainter.ts';
 import { Tints } from '../../render/pieces/piecePalette.ts';
 import { SettlingLayer } from './settlingLayer.ts';
@@ -71,6 +73,8 @@ export class TrayLayer {
   constructor(
     private readonly engine: GameEngine,
     private readonly settings: PainterSettings,
+    /** Where the looks are made when it can, off the page's thread. */
+    private readonly elsewhere?: LookMaker,
   ) {}
 
   resize(width: number, height: number, ratio: number): void {
@@ -121,6 +125,10 @@ export class TrayLayer {
     for (const size of sizes)
       for (const piece of tray)
         if (piece) for (const opacity of [USABLE, UNUSABLE]) looks.push({ piece, size, opacity });
+    // Looks made elsewhere arrive on their own; one the tray needs before then it makes itself.
+    if (this.elsewhere?.(looks.flatMap((l) => this.painter(l.piece, l.size, l.opacity).lookJobs()))) {
+      return () => false;
+    }
     const scratch = context2d(makeCanvas(1, 1));
     let next = 0;
     return () => {
@@ -167,7 +175,12 @@ export class TrayLayer {
     const started = performance.now();
     let made = 0;
     while (this.lookSlot < 3 || this.looksChanged()) {
-      if (this.lookSlot >= 3) this.lookSlot = 0;
+      if (this.lookSlot >= 3) {
+        this.lookSlot = 0;
+        this.askElsewhere();
+      }
+      if (this.looksArrived && !this.looksArrived() && performance.now() < this.looksWaitUntil) return true;
+      this.looksArrived = null;
       // A frame with no time makes none; one with some makes at least one.
       if (budgetMs <= 0 || (made > 0 && performance.now() - started >= budgetMs)) return true;
       const slot = this.lookSlot++;
@@ -179,6 +192,18 @@ export class TrayLayer {
     }
     return false;
   }
+
+  /** Asks for the slots' looks elsewhere, to wait a while for them before making any here. */
+  private askElsewhere(): void {
+    const jobs = this.engine.tray.flatMap((piece, slot) =>
+      piece ? this.painter(piece, this.cellSize, this.opacity(slot)).lookJobs() : [],
+    );
+    this.looksArrived = this.elsewhere?.(jobs) ?? null;
+    this.looksWaitUntil = performance.now() + LOOKS_ELSEWHERE_WAIT_MS;
+  }
+
+  private looksArrived: (() => boolean) | null = null;
+  private looksWaitUntil = 0;
 
   /** Whether the slots show other looks than those last made; if so they are noted as made. */
   private looksChanged(): boolean {

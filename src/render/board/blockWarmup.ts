@@ -1,20 +1,31 @@
 import type { Point } from '../../engine/triCell.ts';
 import { type Ctx2D, context2d, makeCanvas } from '../kit/canvasKit.ts';
 import type { PainterSettings } from '../kit/painterSettings.ts';
+import type { BlockLookJob, LookMaker } from '../pieces/blockLookJob.ts';
 import { drawBlock } from '../pieces/drawBlock.ts';
 import { PiecePalette, Tints } from '../pieces/piecePalette.ts';
 import { type BoardPaintState, introColourIndex } from './boardPainter.ts';
 
 let scratch: Ctx2D | null = null;
 
+/** How long a board waits for looks made elsewhere before it makes the rest itself. */
+export const LOOKS_ELSEWHERE_WAIT_MS = 600;
+
 /**
  * The block looks a board's next paint draws (each colour it shows in each orientation, the
  * intro's too while it runs), to be made ahead a few at a time: a screen that opens would
  * otherwise make them all, a blur each, in its first frame. `slice(budgetMs)` makes looks until
  * the budget is spent and answers whether any are left; each is made by the very `drawBlock`
- * call the painter makes, so the painter then finds them all.
+ * call the painter makes, so the painter then finds them all. Given `elsewhere`, the looks not
+ * made yet are first asked of it, and the slices wait for them (for a while at most), then make
+ * only what is still missing.
  */
-export function blockWarmup(settings: PainterSettings, st: BoardPaintState, now: () => number) {
+export function blockWarmup(
+  settings: PainterSettings,
+  st: BoardPaintState,
+  now: () => number,
+  elsewhere?: LookMaker,
+) {
   const jobs: Array<{ colour: number; corners: readonly Point[] }> = [];
   if (settings.caches) {
     const seen = new Set<number>();
@@ -34,10 +45,28 @@ export function blockWarmup(settings: PainterSettings, st: BoardPaintState, now:
     }
   }
   let next = 0;
+  let asked = elsewhere === undefined;
+  let arrived: (() => boolean) | null = null;
+  let waitUntil = 0;
   return (budgetMs: number): boolean => {
     if (next >= jobs.length) return false;
-    scratch ??= context2d(makeCanvas(1, 1));
     const { cellSize, origin } = st.metrics;
+    if (!asked) {
+      asked = true;
+      const patterns = settings.colourPatterns;
+      const looks: BlockLookJob[] = jobs.map(({ colour, corners }) => ({
+        colour,
+        corners,
+        cellSize,
+        opacity: 1,
+        patterns,
+      }));
+      arrived = elsewhere?.(looks) ?? null;
+      waitUntil = now() + LOOKS_ELSEWHERE_WAIT_MS;
+    }
+    if (arrived && !arrived() && now() < waitUntil) return true;
+    arrived = null;
+    scratch ??= context2d(makeCanvas(1, 1));
     const end = now() + budgetMs;
     do {
       const job = jobs[next++]!;

@@ -44,17 +44,16 @@ export function drawBlock(
   const c2 = corners[2]!;
   const gx = (c0.x + c1.x + c2.x) / 3;
   const gy = (c0.y + c1.y + c2.y) / 3;
-  const flatTop = isFlatTop(c0.y - gy, c1.y - gy, c2.y - gy, BLOCK_SCALE * s);
   const patterns = look.colourPatterns;
-  const subKey = blockSubKey(flatTop, s, opacity, patterns);
   const f = scale / BLOCK_SCALE;
   if (!look.caches) {
     drawFaceDirect(ctx, corners, gx, gy, origin, colour, s, opacity, f, patterns);
     return;
   }
+  const subKey = blockLookKey(corners, s, opacity, patterns);
   let sprite = blockSprites.get(colour, subKey);
   if (sprite === undefined) {
-    sprite = makeBlockSprite(corners, gx, gy, colour, s, opacity, patterns);
+    sprite = makeBlockSprite(corners, gx, gy, colour, s, opacity, patterns, devicePixelRatioOr2());
     blockSprites.add(colour, subKey, sprite);
   }
   const image = sprite.image;
@@ -112,6 +111,35 @@ function isFlatTop(y0: number, y1: number, y2: number, k: number): boolean {
   return (a - min <= 0.01 ? 1 : 0) + (b - min <= 0.01 ? 1 : 0) + (c - min <= 0.01 ? 1 : 0) === 2;
 }
 
+/** The key of a block's look among a colour's looks in `blockSprites`. */
+export function blockLookKey(
+  corners: readonly Point[],
+  s: number,
+  opacity: number,
+  patterns: boolean,
+): number {
+  const gy = (corners[0]!.y + corners[1]!.y + corners[2]!.y) / 3;
+  const flatTop = isFlatTop(corners[0]!.y - gy, corners[1]!.y - gy, corners[2]!.y - gy, BLOCK_SCALE * s);
+  return blockSubKey(flatTop, s, opacity, patterns);
+}
+
+/**
+ * A block's look as `drawBlock` would make it for `blockSprites`, at a pixel ratio given rather
+ * than the window's: a worker, which has no window, makes looks for the page with it.
+ */
+export function makeBlockLook(
+  corners: readonly Point[],
+  colour: number,
+  s: number,
+  opacity: number,
+  patterns: boolean,
+  ratio: number,
+): Sprite<SpriteImage> {
+  const gx = (corners[0]!.x + corners[1]!.x + corners[2]!.x) / 3;
+  const gy = (corners[0]!.y + corners[1]!.y + corners[2]!.y) / 3;
+  return makeBlockSprite(corners, gx, gy, colour, s, opacity, patterns, ratio);
+}
+
 function makeBlockSprite(
   corners: readonly Point[],
   gx: number,
@@ -120,8 +148,8 @@ function makeBlockSprite(
   s: number,
   opacity: number,
   patterns: boolean,
+  ratio: number,
 ): Sprite<SpriteImage> {
-  const ratio = devicePixelRatioOr2();
   const tri = spriteTriangle(corners, gx, gy, s);
   const xs = tri.map((p) => p.x);
   const ys = tri.map((p) => p.y);

@@ -3,6 +3,7 @@ import type { Ctx2D } from '../kit/canvasKit.ts';
 import { rgbCss } from '../kit/colour.ts';
 import type { BlockLook, PainterSettings } from '../kit/painterSettings.ts';
 import { drawSoft } from '../kit/softShapes.ts';
+import type { BlockLookJob } from './blockLookJob.ts';
 import { drawBlock } from './drawBlock.ts';
 import { PiecePalette } from './piecePalette.ts';
 
@@ -87,6 +88,19 @@ export class PiecePainter {
       });
     }
     for (const corners of layout.corners) drawBlock(ctx, this.look, corners, origin, colour, s, this.opacity);
+  }
+
+  /** The block looks `paint` draws, to be made ahead. */
+  lookJobs(): BlockLookJob[] {
+    const colour = this.tint ?? PiecePalette.colour(this.piece.colour);
+    const { colourPatterns: patterns } = this.look;
+    return pieceLayout(this.piece.cells).corners.map((corners) => ({
+      colour,
+      corners,
+      cellSize: this.cellSize,
+      opacity: this.opacity,
+      patterns,
+    }));
   }
 
   shouldRepaint(previous: PiecePainter | null): boolean {
