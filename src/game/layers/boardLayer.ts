@@ -12,6 +12,7 @@ import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { BlockLookWorker } from './blockLookWorker.ts';
 import { CanvasLayer } from './canvasLayer.ts';
 import { ClearLightCanvas } from './clearLightCanvas.ts';
+import { IntroCanvas } from './introCanvas.ts';
 import { PlateCanvas } from './plateCanvas.ts';
 import { SettlingLayer } from './settlingLayer.ts';
 
@@ -63,7 +64,8 @@ interface Box {
 export class BoardLayer {
   private readonly plate = new PlateCanvas('game-board-canvas game-board-plate', PLATE_MAX_RATIO);
   private readonly cells = new SettlingLayer('game-board-canvas');
-  private readonly introCells = new CanvasLayer('game-board-canvas', INTRO_MAX_RATIO);
+  /** The cells during the intro, painted by a worker where the browser can. */
+  private readonly introCells = new IntroCanvas('game-board-canvas', INTRO_MAX_RATIO);
   private readonly glow = new CanvasLayer('game-board-canvas', BOARD_LIGHT_MAX_RATIO);
   private readonly ghost = new CanvasLayer('game-board-canvas');
   /** The clear's bursts and beams, painted by a worker where the browser can. */
@@ -153,6 +155,8 @@ export class BoardLayer {
       this.state,
       () => performance.now(),
       (jobs) => this.looks.make(jobs),
+      // An intro painted by its worker makes its own looks of the intro's colours.
+      !this.introCells.offThread,
     );
     // The plate and its glow, within the box.
     const bounds = this.painter.paintBounds();
@@ -222,6 +226,7 @@ export class BoardLayer {
   release(): void {
     this.plate.close();
     this.light.close();
+    this.introCells.close();
     this.looks.close();
     this.painter.release();
   }
@@ -250,12 +255,14 @@ export class BoardLayer {
       }
     }
     // A few looks per frame, then the first paint finds them all; the intro's first quarter
-    // second shows the still, full board anyway.
-    if (this.warm(WARM_MS_PER_FRAME)) return true;
-    this.dirty = false;
-    this.everPainted = true;
+    // second shows the still, full board anyway. An intro that a worker paints needs none of
+    // them: it runs while they are made, and the board asks for frames until they are.
     const st = this.state;
     const intro = st.introClock < 1;
+    const warming = this.warm(WARM_MS_PER_FRAME);
+    if (warming && !(intro && this.introCells.offThread)) return true;
+    this.dirty = warming;
+    this.everPainted = true;
     // The painter leaves pops and the shimmer to their layers only once the intro is over.
     this.painter.popsOnOwnLayer = !intro;
     this.painter.shimmerOnOwnLayer = !intro;
@@ -265,10 +272,9 @@ export class BoardLayer {
       this.introShown = intro ? st.introClock : -1;
       if (intro) {
         this.cells.hide();
-        if (this.onlyIntroMoved && introShown >= 0 && introShown <= st.introClock) {
-          this.paintIntroRows(introShown, st.introClock);
-        } else {
-          this.paintCells(this.introCells.begin());
+        const rowsOnly = this.onlyIntroMoved && introShown >= 0 && introShown <= st.introClock;
+        if (!(rowsOnly && this.paintIntroRows(introShown, st.introClock))) {
+          this.introCells.paintWhole(st, this.settings, this.boxLeft, this.boxTop, this.paintCells);
         }
       } else if (st.goalCells.size > 0) this.paintCells(this.cells.begin());
       else this.cells.paintStill(this.paintStillCells);
@@ -293,11 +299,14 @@ export class BoardLayer {
     else if (this.lightShown) this.light.wipe();
     if (lit !== this.lightShown) this.light.canvas.hidden = !lit;
     this.lightShown = lit;
-    return false;
+    return warming;
   }
 
-  /** Paints again the rows whose intro moved between the two clocks, over the frame before. */
-  private paintIntroRows(from: number, to: number): void {
+  /**
+   * Paints again the rows whose intro moved between the two clocks, over the frame before;
+   * answers false when there is no frame before to paint over.
+   */
+  private paintIntroRows(from: number, to: number): boolean {
     let first = -1;
     let last = -1;
     for (let row = 0; row < this.rows; row++) {
@@ -305,10 +314,11 @@ export class BoardLayer {
       if (first < 0) first = row;
       last = row;
     }
-    if (first < 0) return;
-    const ctx = this.introCells.keep();
-    this.inBox(ctx);
-    this.painter.paintIntroRows(ctx, first, last);
+    if (first < 0) return true;
+    return this.introCells.paintRows(this.state, first, last, this.boxLeft, this.boxTop, (ctx) => {
+      this.inBox(ctx);
+      this.painter.paintIntroRows(ctx, first, last);
+    });
   }
 
   private readonly paintLightHere = (ctx: Ctx2D): void => {

@@ -25,6 +25,8 @@ export function blockWarmup(
   st: BoardPaintState,
   now: () => number,
   elsewhere?: LookMaker,
+  /** Whether the intro's looks are made too, while it runs. */
+  introLooks = true,
 ) {
   const jobs: Array<{ colour: number; corners: readonly Point[] }> = [];
   if (settings.caches) {
@@ -41,7 +43,8 @@ export function blockWarmup(
       if (st.blocked[i]) continue;
       const index = st.colours[i]!;
       if (index >= 0) add(st.ice[i]! > 0 ? Tints.ice : PiecePalette.colour(index), i);
-      else if (st.introClock < 1) add(st.introColour ?? PiecePalette.colour(introColourIndex(i)), i);
+      else if (introLooks && st.introClock < 1)
+        add(st.introColour ?? PiecePalette.colour(introColourIndex(i)), i);
     }
   }
   let next = 0;

@@ -1,0 +1,108 @@
+import type { BoardPaintState } from '../../render/board/boardPainter.ts';
+import type { Ctx2D } from '../../render/kit/canvasKit.ts';
+import type { PainterSettings } from '../../render/kit/painterSettings.ts';
+import type { CanvasLayer } from './canvasLayer.ts';
+import type { IntroMessage } from './introProtocol.ts';
+import { WorkerCanvas } from './workerCanvas.ts';
+
+/**
+ * The cells while the board's intro sweeps them in, on a canvas of their own that a worker
+ * paints where the browser can: the page sends the board with each whole frame and then only
+ * the clock and the rows that moved. Without a worker, or once it fails, the page paints here.
+ */
+export class IntroCanvas {
+  private readonly target: WorkerCanvas<IntroMessage>;
+  /** The page's own canvas once it holds a whole picture to paint rows over. */
+  private painted: CanvasLayer | null = null;
+
+  constructor(className: string, maxRatio: number) {
+    this.target = new WorkerCanvas(
+      className,
+      maxRatio,
+      () => new Worker(new URL('./intro.worker.ts', import.meta.url), { type: 'module' }),
+    );
+  }
+
+  /** The canvas on the page; a new one after the worker fails, so ask again after painting. */
+  get canvas(): HTMLCanvasElement {
+    return this.target.canvas;
+  }
+
+  /** Whether a worker paints it. */
+  get offThread(): boolean {
+    return this.target.offThread;
+  }
+
+  resize(width: number, height: number, deviceRatio: number): void {
+    if (this.target.resize(width, height, deviceRatio)) this.painted = null;
+  }
+
+  /**
+   * A whole frame of the intro in `state`, whose canvas box lies at (left, top) of the board's
+   * box; `paintHere` paints it on this thread into a cleared context scaled to CSS px.
+   */
+  paintWhole(
+    state: BoardPaintState,
+    settings: PainterSettings,
+    left: number,
+    top: number,
+    paintHere: (ctx: Ctx2D) => void,
+  ): void {
+    const { layer } = this.target;
+    if (layer) {
+      paintHere(layer.begin());
+      this.painted = layer;
+      return;
+    }
+    const { cellSize, origin } = state.metrics;
+    const comet = { shown: state.cometShown, clock: state.cometClock, fromLeft: state.cometFromLeft };
+    this.target.post({
+      type: 'whole',
+      left,
+      top,
+      board: {
+        metrics: { cellSize, origin: { x: origin.x, y: origin.y } },
+        colours: Int8Array.from(state.colours),
+        blocked: Uint8Array.from(state.blocked),
+        ice: Uint8Array.from(state.ice),
+        goalCells: [...state.goalCells],
+        goalCovered: [...state.goalCovered],
+        popCells: [...state.popCells],
+        popClock: state.popClock,
+        pulse: state.pulse,
+        introClock: state.introClock,
+        introColour: state.introColour,
+        comet,
+        caches: settings.caches,
+        colourPatterns: settings.colourPatterns,
+      },
+    });
+  }
+
+  /**
+   * The rows `first` to `last` painted again at the state's intro clock, over the frame before;
+   * `paintHere` paints them on this thread into a context scaled to CSS px. Answers false when
+   * there is no frame to paint over (the worker failed since): the caller then paints it whole.
+   */
+  paintRows(
+    state: BoardPaintState,
+    first: number,
+    last: number,
+    left: number,
+    top: number,
+    paintHere: (ctx: Ctx2D) => void,
+  ): boolean {
+    const { layer } = this.target;
+    if (layer) {
+      if (this.painted !== layer) return false;
+      paintHere(layer.keep());
+      return true;
+    }
+    this.target.post({ type: 'rows', introClock: state.introClock, first, last, left, top });
+    return true;
+  }
+
+  close(): void {
+    this.target.close();
+  }
+}

@@ -1,0 +1,43 @@
+import type { CanvasMessage } from './workerCanvasProtocol.ts';
+
+/** Where the canvas's box lies in the board's box, CSS px. */
+interface Placed {
+  readonly left: number;
+  readonly top: number;
+}
+
+/** Everything of the board that a frame of its intro shows. */
+export interface IntroBoard {
+  readonly metrics: {
+    readonly cellSize: number;
+    readonly origin: { readonly x: number; readonly y: number };
+  };
+  readonly colours: Int8Array;
+  readonly blocked: Uint8Array;
+  readonly ice: Uint8Array;
+  readonly goalCells: readonly number[];
+  readonly goalCovered: readonly number[];
+  readonly popCells: readonly number[];
+  readonly popClock: number;
+  readonly pulse: number;
+  readonly introClock: number;
+  readonly introColour: number | null;
+  readonly comet: { readonly shown: boolean; readonly clock: number; readonly fromLeft: boolean };
+  readonly caches: boolean;
+  readonly colourPatterns: boolean;
+}
+
+/**
+ * What the page tells the intro worker: its canvas, its size, a whole frame of the intro with
+ * the board it shows, and a frame in which only the rows `first` to `last` moved (painted over
+ * the one before).
+ */
+export type IntroMessage =
+  | CanvasMessage
+  | ({ readonly type: 'whole'; readonly board: IntroBoard } & Placed)
+  | ({
+      readonly type: 'rows';
+      readonly introClock: number;
+      readonly first: number;
+      readonly last: number;
+    } & Placed);
