@@ -256,11 +256,13 @@ export class BoardLayer {
     }
     // A few looks per frame, then the first paint finds them all; the intro's first quarter
     // second shows the still, full board anyway. An intro that a worker paints needs none of
-    // them: it runs while they are made, and the board asks for frames until they are.
+    // them, nor does the settled board it ends on, which that worker makes too: it runs while
+    // they are made, and the board asks for frames until they are.
     const st = this.state;
     const intro = st.introClock < 1;
     const warming = this.warm(WARM_MS_PER_FRAME);
-    if (warming && !(intro && this.introCells.offThread)) return true;
+    const introShowing = intro || this.introShown >= 0;
+    if (warming && !(introShowing && this.introCells.offThread)) return true;
     this.dirty = warming;
     this.everPainted = true;
     // The painter leaves pops and the shimmer to their layers only once the intro is over.
@@ -274,10 +276,16 @@ export class BoardLayer {
         this.cells.hide();
         const rowsOnly = this.onlyIntroMoved && introShown >= 0 && introShown <= st.introClock;
         if (!(rowsOnly && this.paintIntroRows(introShown, st.introClock))) {
-          this.introCells.paintWhole(st, this.settings, this.boxLeft, this.boxTop, this.paintCells);
+          const { canvas } = this.cells.live;
+          const still = { width: canvas.width, height: canvas.height, ratio: this.cells.ratio };
+          this.introCells.paintWhole(st, this.settings, this.boxLeft, this.boxTop, still, this.paintCells);
         }
       } else if (st.goalCells.size > 0) this.paintCells(this.cells.begin());
-      else this.cells.paintStill(this.paintStillCells);
+      else {
+        // The intro's worker made ahead the board the intro ends on, unless it changed since.
+        const settled = this.onlyIntroMoved && introShown >= 0 ? this.introCells.takeSettled() : null;
+        if (!(settled && this.cells.showStill(settled))) this.cells.paintStill(this.paintStillCells);
+      }
     }
     this.paintPops(!intro && st.popCells.size > 0 && st.popClock < 1);
     const shimmering = !intro && st.cometShown && st.cometClock < 1;

@@ -1,12 +1,14 @@
 import { BoardGeometry } from '../../engine/boardGeometry.ts';
 import { BoardPainter, boardPaintState } from '../../render/board/boardPainter.ts';
+import { tellDevicePixelRatio } from '../../render/kit/canvasKit.ts';
 import { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { type HandedCanvas, serveHandedCanvas, wipeHandedCanvas } from './handedCanvas.ts';
-import type { IntroBoard, IntroMessage } from './introProtocol.ts';
+import type { IntroBoard, IntroMessage, SettledAnswer, StillSize } from './introProtocol.ts';
 
 // The board's intro: every block of the board and its sweep, the first frame of them all at
-// once. On the page's thread its looks and its painting were the largest tasks of a game that
-// opens on a slow phone; here the page only sends the board once and then the clock.
+// once, and the settled board it ends on. On the page's thread their looks and their painting
+// were the largest tasks of a game that opens on a slow phone; here the page only sends the
+// board once and then the clock, and shows the settled board as a bitmap.
 
 const state = boardPaintState(BoardGeometry.shared(), { cellSize: 1, origin: { x: 0, y: 0 } });
 let painter = paintsAlone(new BoardPainter(new PainterSettings(), state));
@@ -47,14 +49,41 @@ function placed(ctx: OffscreenCanvasRenderingContext2D, target: HandedCanvas, le
   ctx.setTransform(ratio, 0, 0, ratio, -left * ratio, -top * ratio);
 }
 
+const scope = globalThis as unknown as {
+  postMessage(message: SettledAnswer, transfer: Transferable[]): void;
+};
+let settling: ReturnType<typeof setTimeout> | undefined;
+
+/** The board the intro ends on, as the page paints its settled cells, for their canvas. */
+function paintSettled(id: number, still: StillSize, left: number, top: number): void {
+  const canvas = new OffscreenCanvas(still.width, still.height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  const { introClock } = state;
+  state.introClock = 1;
+  painter.popsOnOwnLayer = true;
+  painter.shimmerOnOwnLayer = true;
+  ctx.setTransform(still.ratio, 0, 0, still.ratio, -left * still.ratio, -top * still.ratio);
+  painter.paintCells(ctx, true);
+  paintsAlone(painter);
+  state.introClock = introClock;
+  const bitmap = canvas.transferToImageBitmap();
+  scope.postMessage({ settled: id, bitmap }, [bitmap]);
+}
+
 serveHandedCanvas<IntroMessage>((message, target) => {
   switch (message.type) {
     case 'whole': {
       take(message.board);
+      tellDevicePixelRatio(message.board.pixelRatio);
       const ctx = wipeHandedCanvas(target);
       if (!ctx) return;
       placed(ctx, target, message.left, message.top);
       painter.paintCells(ctx);
+      // In a task of its own, so that this frame shows first; a newer board takes its place.
+      clearTimeout(settling);
+      const { id, still, left, top } = message;
+      settling = setTimeout(() => paintSettled(id, still, left, top), 0);
       break;
     }
     case 'rows': {

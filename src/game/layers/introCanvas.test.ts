@@ -7,6 +7,9 @@ import { type FakeCanvasElement, FakeWorker, stubHandOverPage } from './fakeWork
 import { IntroCanvas } from './introCanvas.ts';
 import type { IntroBoard } from './introProtocol.ts';
 
+/** The settled board's canvas, device px. */
+const STILL = { width: 600, height: 540, ratio: 3 };
+
 /** A board halfway through its intro: a few blocks of its own under the sweep. */
 function opening(introClock: number) {
   const state = boardPaintState(BoardGeometry.shared(), { cellSize: 30, origin: { x: 150, y: 20 } });
@@ -33,7 +36,7 @@ describe('the intro canvas', () => {
     intro.resize(200, 180, 3);
     const state = opening(0.3);
     const paintHere = vi.fn();
-    intro.paintWhole(state, new PainterSettings({ colourPatterns: true }), 4, 5, paintHere);
+    intro.paintWhole(state, new PainterSettings({ colourPatterns: true }), 4, 5, STILL, paintHere);
     state.introClock = 0.4;
     expect(intro.paintRows(state, 2, 3, 4, 5, paintHere)).toBe(true);
     const sent = FakeWorker.last!.sent;
@@ -50,6 +53,24 @@ describe('the intro canvas', () => {
     expect(paintHere).not.toHaveBeenCalled();
   });
 
+  it('hands out the settled board only for the latest whole frame, once', () => {
+    const intro = new IntroCanvas('intro', 1.5);
+    intro.resize(200, 180, 3);
+    const state = opening(0.3);
+    const bitmap = (settled: number) => ({ settled, bitmap: { width: 600, height: 540, close: vi.fn() } });
+    intro.paintWhole(state, new PainterSettings(), 0, 0, STILL, vi.fn());
+    const first = bitmap(1);
+    FakeWorker.last!.answer(first);
+    expect(intro.takeSettled()).toBe(first.bitmap);
+    expect(intro.takeSettled()).toBeNull();
+    // A board that changed since makes the worker's picture stale.
+    const stale = bitmap(1);
+    FakeWorker.last!.answer(stale);
+    intro.paintWhole(state, new PainterSettings(), 0, 0, STILL, vi.fn());
+    expect(intro.takeSettled()).toBeNull();
+    expect(stale.bitmap.close).toHaveBeenCalled();
+  });
+
   it.each([
     ['the worker fails', (worker: FakeWorker) => worker.onerror?.()],
     ['the worker cannot paint', (worker: FakeWorker) => worker.answer({ error: 'no 2-D context' })],
@@ -62,7 +83,7 @@ describe('the intro canvas', () => {
     const paintHere = vi.fn();
     // The worker's picture went with it: there is nothing to paint rows over.
     expect(intro.paintRows(state, 2, 3, 0, 0, paintHere)).toBe(false);
-    intro.paintWhole(state, new PainterSettings(), 0, 0, paintHere);
+    intro.paintWhole(state, new PainterSettings(), 0, 0, STILL, paintHere);
     expect(intro.paintRows(state, 2, 3, 0, 0, paintHere)).toBe(true);
     expect(paintHere).toHaveBeenCalledTimes(2);
   });
@@ -128,8 +149,11 @@ describe('the intro worker', () => {
     painter.paintCells(page.ctx as never);
 
     const { colours, blocked, ice, introClock } = state;
+    vi.useFakeTimers();
     send({
       type: 'whole',
+      id: 7,
+      still: STILL,
       left: 4,
       top: 5,
       board: {
@@ -147,6 +171,7 @@ describe('the intro worker', () => {
         comet: { shown: false, clock: 1, fromLeft: true },
         caches: true,
         colourPatterns: false,
+        pixelRatio: 3,
       } satisfies IntroBoard,
     });
     expect(handed.calls.filter((c) => c.startsWith('drawImage')).length).toBeGreaterThan(90);
@@ -164,6 +189,10 @@ describe('the intro worker', () => {
     send({ type: 'rows', introClock: 0.45, first: rows[0], last: rows.at(-1), left: 4, top: 5 });
     expect(handed.calls.some((c) => c.startsWith('clearRect'))).toBe(true);
     expect(handed.calls).toEqual(page.calls);
+    // In a moment of its own it makes the settled board the intro ends on, for its canvas.
     expect(answers).toEqual([]);
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(answers).toEqual([{ settled: 7, bitmap: expect.objectContaining({ width: 600, height: 540 }) }]);
   });
 });

@@ -1,25 +1,31 @@
 import type { BoardPaintState } from '../../render/board/boardPainter.ts';
-import type { Ctx2D } from '../../render/kit/canvasKit.ts';
+import { type Ctx2D, devicePixelRatioOr2 } from '../../render/kit/canvasKit.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import type { CanvasLayer } from './canvasLayer.ts';
-import type { IntroMessage } from './introProtocol.ts';
+import type { IntroMessage, SettledAnswer, StillSize } from './introProtocol.ts';
 import { WorkerCanvas } from './workerCanvas.ts';
 
 /**
  * The cells while the board's intro sweeps them in, on a canvas of their own that a worker
  * paints where the browser can: the page sends the board with each whole frame and then only
- * the clock and the rows that moved. Without a worker, or once it fails, the page paints here.
+ * the clock and the rows that moved, and the worker makes ahead the settled board the intro
+ * ends on. Without a worker, or once it fails, the page paints here.
  */
 export class IntroCanvas {
   private readonly target: WorkerCanvas<IntroMessage>;
   /** The page's own canvas once it holds a whole picture to paint rows over. */
   private painted: CanvasLayer | null = null;
 
+  /** Whole frames sent, and the settled board the worker made after the latest it answered. */
+  private wholes = 0;
+  private settled: SettledAnswer | null = null;
+
   constructor(className: string, maxRatio: number) {
     this.target = new WorkerCanvas(
       className,
       maxRatio,
       () => new Worker(new URL('./intro.worker.ts', import.meta.url), { type: 'module' }),
+      (data) => this.keepSettled(data as SettledAnswer),
     );
   }
 
@@ -46,6 +52,7 @@ export class IntroCanvas {
     settings: PainterSettings,
     left: number,
     top: number,
+    still: StillSize,
     paintHere: (ctx: Ctx2D) => void,
   ): void {
     const { layer } = this.target;
@@ -58,8 +65,10 @@ export class IntroCanvas {
     const comet = { shown: state.cometShown, clock: state.cometClock, fromLeft: state.cometFromLeft };
     this.target.post({
       type: 'whole',
+      id: ++this.wholes,
       left,
       top,
+      still,
       board: {
         metrics: { cellSize, origin: { x: origin.x, y: origin.y } },
         colours: Int8Array.from(state.colours),
@@ -75,8 +84,27 @@ export class IntroCanvas {
         comet,
         caches: settings.caches,
         colourPatterns: settings.colourPatterns,
+        pixelRatio: devicePixelRatioOr2(),
       },
     });
+  }
+
+  /**
+   * The settled board the intro ends on, as the worker painted it after the latest whole frame,
+   * handed over once; null when it has not come yet (or was for an older board).
+   */
+  takeSettled(): ImageBitmap | null {
+    const settled = this.settled;
+    this.settled = null;
+    if (!settled || settled.settled === this.wholes) return settled?.bitmap ?? null;
+    settled.bitmap.close();
+    return null;
+  }
+
+  private keepSettled(answer: SettledAnswer): void {
+    if (!answer.bitmap) return;
+    this.settled?.bitmap.close();
+    this.settled = answer;
   }
 
   /**
@@ -104,5 +132,7 @@ export class IntroCanvas {
 
   close(): void {
     this.target.close();
+    this.settled?.bitmap.close();
+    this.settled = null;
   }
 }

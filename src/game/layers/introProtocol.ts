@@ -25,6 +25,24 @@ export interface IntroBoard {
   readonly comet: { readonly shown: boolean; readonly clock: number; readonly fromLeft: boolean };
   readonly caches: boolean;
   readonly colourPatterns: boolean;
+  /** The page's device pixel ratio, which the worker's block looks are made at. */
+  readonly pixelRatio: number;
+}
+
+/** The settled board's canvas, in device px: the picture the intro ends on is made for it. */
+export interface StillSize {
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+}
+
+/**
+ * After each whole frame the worker paints, when it has a moment, the board the intro ends on
+ * for the settled board's canvas, and answers it with the whole frame's `id`.
+ */
+export interface SettledAnswer {
+  readonly settled: number;
+  readonly bitmap: ImageBitmap;
 }
 
 /**
@@ -34,7 +52,12 @@ export interface IntroBoard {
  */
 export type IntroMessage =
   | CanvasMessage
-  | ({ readonly type: 'whole'; readonly board: IntroBoard } & Placed)
+  | ({
+      readonly type: 'whole';
+      readonly id: number;
+      readonly board: IntroBoard;
+      readonly still: StillSize;
+    } & Placed)
   | ({
       readonly type: 'rows';
       readonly introClock: number;

@@ -277,9 +277,22 @@ export function shadowBlurForSigma(sigma: number): number {
   return 2 * sigma;
 }
 
-/** The device pixel ratio of the main view, or 2 when nothing reports one (as in workers). */
+let toldRatio = 0;
+
+/**
+ * The device pixel ratio a worker's pictures are for: a worker has no window to ask, so a page
+ * that has one paint pictures it will show tells it its own.
+ */
+export function tellDevicePixelRatio(ratio: number): void {
+  toldRatio = ratio;
+}
+
+/**
+ * The device pixel ratio of the main view, or in a worker the one it was told, or 2 when nothing
+ * reports one.
+ */
 export function devicePixelRatioOr2(): number {
-  const ratio = typeof window !== 'undefined' ? window.devicePixelRatio : 0;
+  const ratio = typeof window !== 'undefined' ? window.devicePixelRatio : toldRatio;
   return ratio > 0 ? ratio : 2;
 }
 
