@@ -35,8 +35,21 @@ export function finishSprite(canvas: AnyCanvas): SpriteImage {
     : canvas;
 }
 
+let inMemory = false;
+
+/**
+ * Makes every 2-D context from now on one kept in memory, for a thread whose pictures are read
+ * back (encoded as images): reading back a canvas that lives on the GPU holds the GPU for all it
+ * has queued, and a phone's GPU is the page's too, so its frames wait with it.
+ */
+export function keepContextsInMemory(): void {
+  inMemory = true;
+}
+
 export function context2d(canvas: AnyCanvas): Ctx2D {
-  const ctx = canvas.getContext('2d') as Ctx2D | null;
+  const ctx = (
+    inMemory ? canvas.getContext('2d', { willReadFrequently: true }) : canvas.getContext('2d')
+  ) as Ctx2D | null;
   if (!ctx) throw new Error('2-D canvas unavailable');
   return ctx;
 }
