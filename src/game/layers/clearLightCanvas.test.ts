@@ -2,14 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoardGeometry } from '../../engine/boardGeometry.ts';
 import { boardPaintState } from '../../render/board/boardPainter.ts';
 import { ClearLightCanvas } from './clearLightCanvas.ts';
-import { type FakeCanvasElement, FakeWorker, stubHandOverPage } from './fakeWorker.ts';
+import { type FakeCanvasElement, type FakeWorker, handedOver, stubHandOverPage } from './fakeWorker.ts';
 
 describe('the clear light canvas', () => {
   let page: ReturnType<typeof stubHandOverPage>;
   beforeEach(() => {
     page = stubHandOverPage();
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
   function clearing() {
     const state = boardPaintState(new BoardGeometry(), { cellSize: 30, origin: { x: 5, y: 6 } });
@@ -32,7 +35,7 @@ describe('the clear light canvas', () => {
     state.clearClock = 0.5;
     light.paint(state, 4, 5, paintHere);
     light.wipe();
-    const sent = FakeWorker.last!.sent;
+    const sent = handedOver()!.sent;
     expect(sent.map((m) => m.type)).toEqual(['canvas', 'size', 'warm', 'clear', 'frame', 'frame', 'wipe']);
     // Painted at ratio 1 however fine the screen.
     expect(sent[1]).toEqual({ type: 'size', width: 200, height: 180, ratio: 1 });
@@ -56,8 +59,8 @@ describe('the clear light canvas', () => {
     light.resize(200, 180, 3);
     const handed = light.canvas as unknown as FakeCanvasElement;
     handed.style.transform = 'translate(4px, 5px)';
-    failure(FakeWorker.last!);
-    expect(FakeWorker.last!.terminated).toBe(true);
+    failure(handedOver()!);
+    expect(handedOver()!.terminated).toBe(true);
     const own = light.canvas as unknown as FakeCanvasElement;
     expect(handed.replacedBy).toBe(own);
     expect([own.className, own.style.transform, own.width, own.height]).toEqual([
@@ -77,6 +80,6 @@ describe('the clear light canvas', () => {
     light.resize(100, 90, 2);
     const paintHere = vi.fn();
     light.paint(clearing(), 0, 0, paintHere);
-    expect([FakeWorker.last, paintHere.mock.calls.length]).toEqual([null, 1]);
+    expect([handedOver(), paintHere.mock.calls.length]).toEqual([null, 1]);
   });
 });

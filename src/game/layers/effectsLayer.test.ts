@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EffectsLayer } from './effectsLayer.ts';
-import { type FakeCanvasElement, FakeWorker, stubHandOverPage } from './fakeWorker.ts';
+import { type FakeCanvasElement, type FakeWorker, handedOver, stubHandOverPage } from './fakeWorker.ts';
 
 /** A 2-D context that counts the discs painted on it. */
 function discCounter() {
@@ -41,7 +41,10 @@ describe('the effects layer', () => {
   beforeEach(() => {
     page = stubHandOverPage(discCounter);
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
   function placed(onChange = () => {}) {
     const effects = new EffectsLayer(onChange);
@@ -56,7 +59,7 @@ describe('the effects layer', () => {
     const effects = placed(onChange);
     effects.burst({ x: 5, y: 6 }, 0xff00ff, 5, 200);
     effects.sparks({ x: 1, y: 2 }, { x: 30, y: -40 }, 8);
-    const worker = FakeWorker.last!;
+    const worker = handedOver()!;
     expect(worker.sent.slice(1)).toEqual([
       // Particles are painted at ratio 1 however fine the screen.
       { type: 'size', width: 390, height: 700, ratio: 1 },
@@ -83,7 +86,7 @@ describe('the effects layer', () => {
     const onChange = vi.fn();
     const effects = placed(onChange);
     effects.burst({ x: 5, y: 6 }, 0xff00ff, 5, 200);
-    failure(FakeWorker.last!);
+    failure(handedOver()!);
     const own = effects.canvas as unknown as FakeCanvasElement;
     expect(page.made[0]!.replacedBy).toBe(own);
     // What was in flight on the worker is gone with it, and nothing waits for its word.
@@ -110,18 +113,19 @@ describe('the effects layer', () => {
     frames.frame();
     effects.paint();
     const own = effects.canvas as unknown as FakeCanvasElement;
-    expect([FakeWorker.last, (own.getContext() as { discs: number }).discs]).toEqual([null, 3]);
+    expect([handedOver(), (own.getContext() as { discs: number }).discs]).toEqual([null, 3]);
   });
 
   it('ignores emissions once released, and stops its worker', () => {
     const effects = placed();
+    const worker = handedOver()!;
     effects.release();
     effects.burst({ x: 5, y: 6 }, 0xff00ff, 5, 200);
-    expect([FakeWorker.last!.terminated, FakeWorker.last!.sent.some((m) => m.type === 'burst')]).toEqual([
-      true,
-      false,
-    ]);
+    expect([worker.terminated, worker.sent.some((m) => m.type === 'burst')]).toEqual([true, false]);
     expect(effects.alive()).toBe(false);
+    // Released before its hand-over, it starts none.
+    placed().release();
+    expect(handedOver()).toBe(worker);
   });
 });
 

@@ -30,6 +30,12 @@ export class FakeWorker {
   }
 }
 
+/** Runs the hand-overs waiting for their task; answers the worker made last, if any. */
+export function handedOver(): FakeWorker | null {
+  vi.runOnlyPendingTimers();
+  return FakeWorker.last;
+}
+
 /** A page canvas element as the hand-over tests see it. */
 export interface FakeCanvasElement {
   className: string;
@@ -46,11 +52,14 @@ export interface FakeCanvasElement {
 /**
  * For tests of a canvas a worker may paint: stubs `Worker` with `FakeWorker`, and a `document`
  * whose canvases can be handed to a worker while `transferable` holds, each with a 2-D context
- * from `context`. The canvases made are in `made`; undo with `vi.unstubAllGlobals()`.
+ * from `context`. The canvases made are in `made`; undo with `vi.unstubAllGlobals()` and
+ * `vi.useRealTimers()`.
  */
 export function stubHandOverPage(context: () => object = () => ({ setTransform() {}, clearRect() {} })) {
   const page = { made: [] as FakeCanvasElement[], transferable: true };
   FakeWorker.last = null;
+  // The hand-over waits for a task of its own; `handedOver` runs it.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.stubGlobal('Worker', FakeWorker);
   vi.stubGlobal('HTMLCanvasElement', {
     prototype: {

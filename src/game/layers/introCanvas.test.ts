@@ -3,7 +3,7 @@ import { BoardGeometry } from '../../engine/boardGeometry.ts';
 import { BoardPainter, boardPaintState, introProgress } from '../../render/board/boardPainter.ts';
 import { FakeCanvas, installFakeCanvas } from '../../render/kit/fakeCanvas.ts';
 import { PainterSettings } from '../../render/kit/painterSettings.ts';
-import { type FakeCanvasElement, FakeWorker, stubHandOverPage } from './fakeWorker.ts';
+import { type FakeCanvasElement, type FakeWorker, handedOver, stubHandOverPage } from './fakeWorker.ts';
 import { IntroCanvas } from './introCanvas.ts';
 import type { IntroBoard } from './introProtocol.ts';
 
@@ -29,7 +29,10 @@ describe('the intro canvas', () => {
   beforeEach(() => {
     stubHandOverPage();
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
   it('hands its canvas to a worker, sends the board with a whole frame, then only the clock and rows', () => {
     const intro = new IntroCanvas('intro', 1.5);
@@ -39,7 +42,7 @@ describe('the intro canvas', () => {
     intro.paintWhole(state, new PainterSettings({ colourPatterns: true }), 4, 5, STILL, paintHere);
     state.introClock = 0.4;
     expect(intro.paintRows(state, 2, 3, 4, 5, paintHere)).toBe(true);
-    const sent = FakeWorker.last!.sent;
+    const sent = handedOver()!.sent;
     expect(sent.map((m) => m.type)).toEqual(['canvas', 'size', 'whole', 'rows']);
     expect(sent[1]).toEqual({ type: 'size', width: 300, height: 270, ratio: 1.5 });
     const board = sent[2]!.board as IntroBoard;
@@ -60,12 +63,12 @@ describe('the intro canvas', () => {
     const bitmap = (settled: number) => ({ settled, bitmap: { width: 600, height: 540, close: vi.fn() } });
     intro.paintWhole(state, new PainterSettings(), 0, 0, STILL, vi.fn());
     const first = bitmap(1);
-    FakeWorker.last!.answer(first);
+    handedOver()!.answer(first);
     expect(intro.takeSettled()).toBe(first.bitmap);
     expect(intro.takeSettled()).toBeNull();
     // A board that changed since makes the worker's picture stale.
     const stale = bitmap(1);
-    FakeWorker.last!.answer(stale);
+    handedOver()!.answer(stale);
     intro.paintWhole(state, new PainterSettings(), 0, 0, STILL, vi.fn());
     expect(intro.takeSettled()).toBeNull();
     expect(stale.bitmap.close).toHaveBeenCalled();
@@ -78,7 +81,7 @@ describe('the intro canvas', () => {
     const intro = new IntroCanvas('intro', 1.5);
     intro.resize(200, 180, 3);
     const state = opening(0.3);
-    failure(FakeWorker.last!);
+    failure(handedOver()!);
     expect((intro.canvas as unknown as FakeCanvasElement).className).toBe('intro');
     const paintHere = vi.fn();
     // The worker's picture went with it: there is nothing to paint rows over.

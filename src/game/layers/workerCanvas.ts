@@ -15,6 +15,9 @@ export class WorkerCanvas<Message extends { readonly type: string }> {
   /** The page's own canvas, once it paints itself; null while a worker does. */
   layer: CanvasLayer | null = null;
   private worker: Worker | null = null;
+  /** What was sent before the worker started, in order; null once it has, or never will. */
+  private queued: unknown[] | null = null;
+  private handOver: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
   constructor(
@@ -31,13 +34,21 @@ export class WorkerCanvas<Message extends { readonly type: string }> {
     }
     canvas.className = className;
     this.box = new CanvasBox(canvas, maxRatio);
-    this.worker = startWorker(
-      start,
-      canvas,
-      () => this.fail(),
-      (data) => this.listen(data),
-    );
-    if (!this.worker) this.box = this.useOwnCanvas(this.box);
+    // The hand-over and the worker's start take a task of their own: a screen that opens makes
+    // several such canvases in the one task that builds it. What is sent meanwhile waits.
+    this.queued = [];
+    this.handOver = setTimeout(() => {
+      const queued = this.queued ?? [];
+      this.queued = null;
+      this.worker = startWorker(
+        start,
+        canvas,
+        () => this.fail(),
+        (data) => this.listen(data),
+      );
+      if (!this.worker) this.fail();
+      for (const message of queued) this.worker?.postMessage(message);
+    }, 0);
   }
 
   /** The canvas on the page; a new one after the worker fails. */
@@ -46,14 +57,14 @@ export class WorkerCanvas<Message extends { readonly type: string }> {
   }
 
   get offThread(): boolean {
-    return this.worker !== null;
+    return this.worker !== null || this.queued !== null;
   }
 
   /** Sizes the canvas's box; answers whether anything changed (the picture is then gone). */
   resize(width: number, height: number, deviceRatio: number): boolean {
     if (!this.box.resize(width, height, deviceRatio)) return false;
     const { ratio } = this.box;
-    this.worker?.postMessage({
+    this.send({
       type: 'size',
       width: Math.max(1, Math.round(width * ratio)),
       height: Math.max(1, Math.round(height * ratio)),
@@ -64,13 +75,20 @@ export class WorkerCanvas<Message extends { readonly type: string }> {
 
   /** Tells the worker, if one paints. */
   post(message: Message): void {
-    this.worker?.postMessage(message);
+    this.send(message);
   }
 
   close(): void {
     this.closed = true;
+    clearTimeout(this.handOver);
+    this.queued = null;
     this.worker?.terminate();
     this.worker = null;
+  }
+
+  private send(message: unknown): void {
+    if (this.queued) this.queued.push(message);
+    else this.worker?.postMessage(message);
   }
 
   /** The worker is gone: a canvas of the page's own takes the place of the one it painted. */
