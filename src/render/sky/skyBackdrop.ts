@@ -62,8 +62,10 @@ export class SkyBackdrop {
   private readonly parallaxStars: FieldStar[];
   private readonly still = cssLayer('sky-still');
   private readonly galaxy = new GalaxyView();
-  private readonly twinkles: TwinkleView;
-  private readonly shooting: ShootingStarView;
+  /** The twinkling stars and the shooting star; null until their own task has made them. */
+  private twinkles: TwinkleView | null = null;
+  private shooting: ShootingStarView | null = null;
+  private readonly decorating: ReturnType<typeof setTimeout>;
   private readonly tiltStars = cssLayer('sky-tilt');
   private readonly resizeObserver: ResizeObserver | null;
   private width = 0;
@@ -83,8 +85,6 @@ export class SkyBackdrop {
       Math.max(0, Math.floor(config.starCount)),
       PARALLAX_STAR_LOOK,
     );
-    this.twinkles = new TwinkleView(new TwinkleField(config.seed), this.ratio);
-    this.shooting = new ShootingStarView();
 
     const root = document.createElement('div');
     root.className = 'sky-backdrop';
@@ -98,13 +98,7 @@ export class SkyBackdrop {
     });
     this.element = root;
     this.tiltStars.style.willChange = 'transform';
-    root.append(
-      this.still,
-      this.galaxy.element,
-      this.twinkles.element,
-      this.shooting.element,
-      this.tiltStars,
-    );
+    root.append(this.still, this.galaxy.element, this.tiltStars);
     if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
     host.prepend(root);
 
@@ -120,6 +114,25 @@ export class SkyBackdrop {
       typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.layout()) : null;
     this.resizeObserver?.observe(host);
     this.layout();
+    this.applyMotionLayers();
+    // The twinkles and the shooting star come a task later: with them the sky held a slow
+    // phone's page too long in one go, and neither is missed in a screen's first moment.
+    this.decorating = setTimeout(() => this.decorate(), 0);
+  }
+
+  private decorate(): void {
+    if (this.disposed) return;
+    const twinkles = new TwinkleView(new TwinkleField(this.config.seed), this.ratio);
+    const shooting = new ShootingStarView();
+    this.twinkles = twinkles;
+    this.shooting = shooting;
+    this.element.insertBefore(twinkles.element, this.tiltStars);
+    this.element.insertBefore(shooting.element, this.tiltStars);
+    if (this.width > 0 && this.height > 0) {
+      twinkles.layout(this.width, this.height);
+      shooting.layout(this.width);
+    }
+    if (this.resting) twinkles.rest(true);
     this.applyMotionLayers();
   }
 
@@ -150,13 +163,13 @@ export class SkyBackdrop {
     if (this.disposed || on === this.resting) return;
     this.resting = on;
     const t = this.motion.t;
-    this.twinkles.rest(on);
+    this.twinkles?.rest(on);
     if (on) {
       this.galaxy.rest(t);
       return;
     }
     this.galaxy.wake(t);
-    this.twinkles.tick(t);
+    this.twinkles?.tick(t);
   }
 
   /** Moves the galaxy's centre (each −1..1); the images are kept, only the layer moves. */
@@ -186,20 +199,21 @@ export class SkyBackdrop {
     );
     this.galaxy.layout(this.config.seed, this.config.galaxySize * width, this.ratio);
     this.placeGalaxy();
-    this.twinkles.layout(width, height);
-    this.shooting.layout(width);
-    if (this.shooting.flying) this.fly(this.motion.shotProgress);
+    this.twinkles?.layout(width, height);
+    this.shooting?.layout(width);
+    if (this.shooting?.flying) this.fly(this.motion.shotProgress);
   }
 
   /** Stops every clock, timer and subscription and removes the sky from its host. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    clearTimeout(this.decorating);
     this.motion.dispose();
     this.resizeObserver?.disconnect();
     document.removeEventListener('visibilitychange', this.onVisibility);
-    this.twinkles.dispose();
-    this.shooting.hide();
+    this.twinkles?.dispose();
+    this.shooting?.hide();
     this.galaxy.dispose();
     this.element.remove();
   }
@@ -213,10 +227,10 @@ export class SkyBackdrop {
   // Between the moments the sky starts or stops, the galaxy turns on the compositor in step with
   // sky time; each tick only hands the twinkles the flashes about to start.
   private readonly listener: SkyMotionListener = {
-    onTime: (t) => this.twinkles.tick(t),
+    onTime: (t) => this.twinkles?.tick(t),
     onShot: (progress) => {
-      if (progress === 0) this.shooting.hide();
-      else if (!this.shooting.flying) this.fly(progress);
+      if (progress === 0) this.shooting?.hide();
+      else if (this.shooting && !this.shooting.flying) this.fly(progress);
     },
     onTilt: (x, y) => {
       this.tiltStars.style.transform = `translate3d(${x.toFixed(2)}px,${y.toFixed(2)}px,0)`;
@@ -226,15 +240,16 @@ export class SkyBackdrop {
   private applyMotionLayers(): void {
     const moving = this.motion.motionAllowed;
     const t = this.motion.t;
-    this.twinkles.element.style.display = moving ? '' : 'none';
+    const { twinkles } = this;
+    if (twinkles) twinkles.element.style.display = moving ? '' : 'none';
     if (moving && document.visibilityState !== 'hidden') {
-      this.twinkles.run(t);
+      twinkles?.run(t);
       this.galaxy.run(t);
     } else {
-      this.twinkles.hold();
+      twinkles?.hold();
       this.galaxy.hold(t);
     }
-    if (!moving) this.shooting.hide();
+    if (!moving) this.shooting?.hide();
   }
 
   private placeGalaxy(): void {
@@ -244,10 +259,10 @@ export class SkyBackdrop {
 
   private fly(progress: number): void {
     if (!this.motion.motionAllowed || this.width <= 0 || progress <= 0 || progress >= 1) {
-      this.shooting.hide();
+      this.shooting?.hide();
       return;
     }
-    this.shooting.fly(this.motion.shot, this.width, this.height, progress);
+    this.shooting?.fly(this.motion.shot, this.width, this.height, progress);
   }
 }
 
