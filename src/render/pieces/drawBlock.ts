@@ -50,10 +50,10 @@ export function drawBlock(
     drawFaceDirect(ctx, corners, gx, gy, origin, colour, s, opacity, f, patterns);
     return;
   }
-  const subKey = blockLookKey(corners, s, opacity, patterns);
+  const subKey = blockLookKey(corners, s, opacity, patterns, gy);
   let sprite = blockSprites.get(colour, subKey);
   if (sprite === undefined) {
-    sprite = makeBlockSprite(corners, gx, gy, colour, s, opacity, patterns, devicePixelRatioOr2());
+    sprite = makeBlockLook(corners, colour, s, opacity, patterns, devicePixelRatioOr2());
     blockSprites.add(colour, subKey, sprite);
   }
   const image = sprite.image;
@@ -111,14 +111,14 @@ function isFlatTop(y0: number, y1: number, y2: number, k: number): boolean {
   return (a - min <= 0.01 ? 1 : 0) + (b - min <= 0.01 ? 1 : 0) + (c - min <= 0.01 ? 1 : 0) === 2;
 }
 
-/** The key of a block's look among a colour's looks in `blockSprites`. */
+/** The key of a block's look among a colour's looks in `blockSprites`; `gy` is the centroid's y. */
 export function blockLookKey(
   corners: readonly Point[],
   s: number,
   opacity: number,
   patterns: boolean,
+  gy = (corners[0]!.y + corners[1]!.y + corners[2]!.y) / 3,
 ): number {
-  const gy = (corners[0]!.y + corners[1]!.y + corners[2]!.y) / 3;
   const flatTop = isFlatTop(corners[0]!.y - gy, corners[1]!.y - gy, corners[2]!.y - gy, BLOCK_SCALE * s);
   return blockSubKey(flatTop, s, opacity, patterns);
 }
@@ -137,19 +137,6 @@ export function makeBlockLook(
 ): Sprite<SpriteImage> {
   const gx = (corners[0]!.x + corners[1]!.x + corners[2]!.x) / 3;
   const gy = (corners[0]!.y + corners[1]!.y + corners[2]!.y) / 3;
-  return makeBlockSprite(corners, gx, gy, colour, s, opacity, patterns, ratio);
-}
-
-function makeBlockSprite(
-  corners: readonly Point[],
-  gx: number,
-  gy: number,
-  colour: number,
-  s: number,
-  opacity: number,
-  patterns: boolean,
-  ratio: number,
-): Sprite<SpriteImage> {
   const tri = spriteTriangle(corners, gx, gy, s);
   const xs = tri.map((p) => p.x);
   const ys = tri.map((p) => p.y);
