@@ -59,6 +59,7 @@ import {
   stopTrace,
   THROTTLE,
   type TraceEvent,
+  waitQuietly,
 } from './benchTrace.ts';
 import { playBenchCometGame, playBenchGame } from './playBench/playGames.ts';
 
@@ -397,29 +398,13 @@ async function opening(browser: Browser, url: string, raster: string): Promise<v
   );
 }
 
-/**
- * Waits over the DevTools protocol for the page's mark that the game shows. Playwright's own
- * waiting polls the test view on every animation frame, and each poll is milliseconds of the
- * very frames the opening measures; a bare evaluation every 100 ms costs the page nearly nothing.
- */
-async function waitForShownMark(cdp: CDPSession): Promise<void> {
-  const expression = `performance.getEntriesByName('bench-shown').length > 0`;
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-    if (result.value === true) return;
-    await sleep(100);
-  }
-  throw new Error('the game did not show within a minute');
-}
-
 async function openOnce(browser: Browser, url: string, raster: string): Promise<OpeningFigures> {
   const { context, page, cdp, errors } = await newGamePage(browser);
   try {
     await page.addInitScript({ content: SHOWN_MARK });
     await browser.startTracing(page, { categories: OPENING_CATEGORIES });
     await page.goto(`${url}/index.html?test&play`);
-    await waitForShownMark(cdp);
+    await waitQuietly(cdp, `performance.getEntriesByName('bench-shown').length > 0`, 'the game');
     await page.waitForTimeout(SETTLE_MS);
     const events = await stopTrace(browser);
     const tasks = mainThreadTaskSpans(events);

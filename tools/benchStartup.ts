@@ -14,10 +14,18 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../test/e2e/browser.ts';
 import { serveDist } from '../test/e2e/server.ts';
-import { CATEGORIES, mainThreadTaskSpans, percentile, RATIO, stopTrace, THROTTLE } from './benchTrace.ts';
+import {
+  CATEGORIES,
+  mainThreadTaskSpans,
+  percentile,
+  RATIO,
+  stopTrace,
+  THROTTLE,
+  waitQuietly,
+} from './benchTrace.ts';
 
 const argument = (name: string): string | undefined => {
   const at = process.argv.indexOf(name);
@@ -110,22 +118,6 @@ async function firstPaint(browser: Browser, url: string): Promise<void> {
   );
 }
 
-/**
- * Polls the test view over the DevTools protocol until `screen` is on top. Playwright's own
- * waiting compiles its helper script into the page, itself a task of some 50 ms at 4× that is no
- * part of the game's start; a bare evaluation costs the page nearly nothing.
- */
-async function waitForScreen(cdp: CDPSession, screen: string, timeoutMs: number): Promise<void> {
-  const expression = `window.skyloomTest?.state().screen === ${JSON.stringify(screen)}`;
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-    if (result.value === true) return;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`${screen} did not show within ${timeoutMs} ms`);
-}
-
 async function longTasks(browser: Browser, url: string, firstRun: boolean, throttle: number): Promise<void> {
   const context = await browser.newContext(VIEW);
   try {
@@ -140,7 +132,8 @@ async function longTasks(browser: Browser, url: string, firstRun: boolean, throt
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await browser.startTracing(page, { categories: [...CATEGORIES, 'cc'] });
     await page.goto(`${url}/index.html?test`);
-    await waitForScreen(cdp, firstRun ? 'game' : 'home', 60_000);
+    const screen = firstRun ? 'game' : 'home';
+    await waitQuietly(cdp, `window.skyloomTest?.state().screen === ${JSON.stringify(screen)}`, screen);
     // The first screen's own opening (its intro, the warm-up of its sprites) belongs to start-up.
     await page.waitForTimeout(1500);
     const tasks = mainThreadTaskSpans(await stopTrace(browser)).map((task) => task.dur / 1000);

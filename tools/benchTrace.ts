@@ -2,7 +2,7 @@
  * What the browser benchmarks share: the two rasterisers they launch, the phone they emulate, and
  * the reading of a DevTools trace into the renderer's main-thread frames and tasks.
  */
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type CDPSession, chromium } from 'playwright-core';
 import { findChromium, launchBrowser } from '../test/e2e/browser.ts';
 
 /** CPU slowdown through the DevTools protocol: a mid-range phone against this machine. */
@@ -265,6 +265,22 @@ export function mainThreadTaskSpans(events: readonly TraceEvent[]): TaskSpan[] {
 /** Durations (µs) of the tasks of `mainThreadTaskSpans`. */
 export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
   return mainThreadTaskSpans(events).map((task) => task.dur);
+}
+
+/**
+ * Waits until `expression` is true in the page, asked over the DevTools protocol every 100 ms.
+ * Playwright's own waiting compiles its helper script into the page, itself a task of some 50 ms
+ * at 4×, and polls on every animation frame, each poll a part of the very frames measured; a
+ * bare evaluation costs the page nearly nothing.
+ */
+export async function waitQuietly(cdp: CDPSession, expression: string, what: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value === true) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`${what} did not show within a minute`);
 }
 
 /** Stops the browser's tracing and reads its events. */
