@@ -807,7 +807,7 @@ export class GameScreen {
   }
 
   private measureScore(): void {
-    const score = this.hud.scoreElement.getBoundingClientRect();
+    const score = this.hud.scoreBox.getBoundingClientRect();
     // Kept for the sparks and popups that fly to the score: read in the middle of a move, after
     // its style writes, it would make the browser lay the page out again there and then.
     this.scoreRect = { left: score.left, top: score.top, width: score.width, height: score.height };

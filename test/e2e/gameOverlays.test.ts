@@ -98,7 +98,7 @@ describe('the game-over overlay and flow, live', () => {
   it('a new game clears the card; declining the next offer leads to the card', async () => {
     await page.click(`${TILE} .gameover-new-game`);
     expect(await stage()).toBe('none');
-    expect(await page.textContent(`${TILE} .hud-score-digits`)).not.toBeNull();
+    expect(await page.locator(`${TILE} .hud-score-canvas`).count()).toBe(1);
     await endGame();
     expect(await stage()).toBe('revive');
     await page.click(`${TILE} .gameover-decline`);
@@ -128,7 +128,7 @@ describe('the HUD, live', () => {
   it('the score is a polite live region that speaks each score once, when the count is done', async () => {
     const score = `${TILE} .hud-score`;
     expect(await page.getAttribute(score, 'aria-live')).toBe('polite');
-    expect(await page.getAttribute(`${score} .hud-score-digits`, 'aria-hidden')).toBe('true');
+    expect(await page.getAttribute(`${TILE} .hud-score-canvas`, 'aria-hidden')).toBe('true');
     await page.waitForFunction(
       (el) => document.querySelector(el)?.textContent === 'SCORE 0',
       `${score} .hud-sr`,
@@ -137,9 +137,13 @@ describe('the HUD, live', () => {
       const heard = (window.heardScores = []);
       const seen = (window.seenDigits = []);
       const spoken = document.querySelector('${score} .hud-sr');
-      const digits = document.querySelector('${score} .hud-score-digits');
       new MutationObserver(() => heard.push(spoken.textContent)).observe(spoken, { childList: true, characterData: true, subtree: true });
-      new MutationObserver(() => seen.push(digits.textContent)).observe(digits, { childList: true, characterData: true, subtree: true });
+      // The digits are drawn by a worker: each number the count shows is posted to it.
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (message, ...rest) {
+        if (message?.type === 'score') seen.push(message.text);
+        return post.call(this, message, ...rest);
+      };
     })()`);
     await endGame();
     await page.waitForFunction(
@@ -147,7 +151,9 @@ describe('the HUD, live', () => {
       `${score} .hud-sr`,
     );
     expect(await page.evaluate('window.heardScores')).toEqual(['SCORE 780']);
-    expect(((await page.evaluate('window.seenDigits')) as string[]).length).toBeGreaterThan(5);
+    const counted = (await page.evaluate('window.seenDigits')) as string[];
+    expect(counted.length).toBeGreaterThan(5);
+    expect(counted.at(-1)).toBe('780');
     await page.click(`${TILE} .gameover-decline`);
     await page.click(`${TILE} .gameover-new-game`);
     expect(await stage()).toBe('none');

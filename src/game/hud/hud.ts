@@ -10,6 +10,7 @@ import { icon } from '../icons.ts';
 import { PULSE_MS } from '../screenClocks.ts';
 import { goalLineText, type HudGoal, sameGoal } from './goalLine.ts';
 import { ScoreCounter } from './scoreCounter.ts';
+import { ScoreDigits } from './scoreDigits.ts';
 
 export type { HudGoal } from './goalLine.ts';
 
@@ -64,10 +65,10 @@ function span(className: string, parent: HTMLElement): HTMLSpanElement {
  */
 export class Hud {
   readonly element: HTMLElement;
-  /** The score display: a polite live region that speaks each score once the count is done. */
-  readonly scoreElement: HTMLElement;
+  /** The score's box, whose size never follows the number: sparks and popups fly to its centre. */
+  readonly scoreBox: HTMLElement;
   private readonly bestValue: HTMLElement;
-  private readonly digits: HTMLElement;
+  private readonly digits: ScoreDigits;
   private readonly spoken: HTMLElement;
   private readonly goalLine: HTMLElement;
   private readonly comboLabel: HTMLElement;
@@ -109,12 +110,13 @@ export class Hud {
 
     const scoreBox = div('hud-score-box', root);
     div('hud-score-glow', scoreBox).setAttribute('aria-hidden', 'true');
-    this.scoreElement = div('hud-score', scoreBox);
-    this.scoreElement.setAttribute('aria-live', 'polite');
-    this.scoreElement.setAttribute('aria-atomic', 'true');
-    this.digits = span('hud-score-digits', this.scoreElement);
-    this.digits.setAttribute('aria-hidden', 'true');
-    this.spoken = span('hud-sr', this.scoreElement);
+    this.scoreBox = scoreBox;
+    // A polite live region that speaks each score once the count is done; the digits are drawn.
+    const speech = div('hud-score', scoreBox);
+    speech.setAttribute('aria-live', 'polite');
+    speech.setAttribute('aria-atomic', 'true');
+    this.spoken = span('hud-sr', speech);
+    this.digits = new ScoreDigits(scoreBox, speech);
 
     const status = div('hud-status', root);
     this.status = status;
@@ -132,7 +134,7 @@ export class Hud {
       loop,
       {
         show: (value) => {
-          this.digits.textContent = String(value);
+          this.digits.show(String(value));
         },
         settle: (value) => {
           this.spoken.textContent = `${options.text('hud_score')} ${value}`;
@@ -141,7 +143,7 @@ export class Hud {
       0,
       options.scheduler,
     );
-    this.digits.textContent = '0';
+    this.digits.show('0');
     this.element = root;
     host.append(root);
   }
@@ -180,6 +182,7 @@ export class Hud {
     this.comboPulse = null;
     this.statusObserver?.disconnect();
     this.counter.close();
+    this.digits.close();
     this.element.remove();
   }
 

@@ -47,6 +47,8 @@ export interface FakeCanvasElement {
   transferControlToOffscreen?: () => object;
   getContext(): object;
   replaceWith(other: FakeCanvasElement): void;
+  setAttribute(name: string, value: string): void;
+  remove(): void;
 }
 
 /**
@@ -82,6 +84,8 @@ export function stubHandOverPage(context: () => object = () => ({ setTransform()
         replaceWith(other) {
           this.replacedBy = other;
         },
+        setAttribute() {},
+        remove() {},
       };
       if (page.transferable) element.transferControlToOffscreen = () => ({ offscreen: true });
       page.made.push(element);

@@ -26,6 +26,8 @@ export class WorkerCanvas<Message extends { readonly type: string }> {
     start: () => Worker,
     /** What the worker answers, other than a failure. */
     private readonly listen: (data: unknown) => void = () => {},
+    /** The worker failed and the page's own canvas took its place, empty: paint it now. */
+    private readonly onOwnCanvas: () => void = () => {},
   ) {
     const canvas = canHandOver() ? document.createElement('canvas') : null;
     if (!canvas) {
@@ -102,6 +104,7 @@ export class WorkerCanvas<Message extends { readonly type: string }> {
     canvas.hidden = old.hidden;
     canvas.style.transform = old.style.transform;
     old.replaceWith(canvas);
+    this.onOwnCanvas();
   }
 
   /** A canvas of the page's own, as big as the box it replaces. */
