@@ -29,12 +29,17 @@
  *
  * Usage: npm run bench:play [-- --raster gpu|software] [--scenes opening,drag,clear,nova,comet]
  *   [--repeat N]
- *   [--breakdown] [--profile] [--dist DIR]
+ *   [--breakdown] [--profile] [--frames] [--cpu-time] [--dist DIR]
  * --repeat (3 by default) opens the game N times (its figures are the medians), runs the drag N
  * times in its page and the clear, the supernova and the comet in N pages each, so each row has a few hundred frames. --breakdown adds, under each scene, the main thread's self time per
  * frame for the events that cost most (it traces more, which slows the page a little itself).
  * --profile does the same with the script's sampling profiler on, so the script's own functions
  * get rows too (`js name file:line`; build with `--minify false` for names worth reading).
+ * --frames prints each run's main-thread time frame by frame, in order (and, with --breakdown,
+ * each of the slowest frames with what cost it most): a scene's p95 is often set by a few
+ * moments of it, the drop or a callout, or by a stretch of costly frames, and the list tells which.
+ * --cpu-time counts the main thread's time on its own clock instead of the wall's: on a shared
+ * host it swings far less, so two builds compare better, but it is no figure for the targets.
  * --dist measures another build than dist/ (say an older one, built with --outDir), so two builds
  * can be compared on the same machine in the same hour.
  * The machine must be otherwise idle: another browser beside it moves
@@ -86,6 +91,8 @@ const SETTLE_MS = 4000;
 const CLEAR_WINDOW_MS = 1600;
 const LATE_MS = 17;
 const PROFILE = process.argv.includes('--profile');
+const FRAMES = process.argv.includes('--frames');
+const CLOCK = process.argv.includes('--cpu-time') ? 'cpu' : 'wall';
 const TRACE_CATEGORIES = [
   ...(BREAKDOWN || PROFILE ? BREAKDOWN_CATEGORIES : CATEGORIES),
   'blink.user_timing',
@@ -118,6 +125,7 @@ function noFigures(): SceneFigures {
 
 /** Adds one run's figures to a scene's, frame after frame. */
 function addFigures(all: SceneFigures, run: SceneFigures): void {
+  if (FRAMES) console.log(`  frames (ms): ${run.frames.busy.map((ms) => ms.toFixed(1)).join(' ')}`);
   all.intervals.push(...run.intervals);
   const before = all.frames.busy.length;
   const added = run.frames.busy.length;
@@ -302,7 +310,7 @@ function figuresOf(
   if (start === undefined || end === undefined) throw new Error(`the ${from} or ${to} moment never came`);
   return {
     intervals: intervalsBetween(recording.times, start, end),
-    frames: mainThreadFrames(traceBetween(events, from, to), events),
+    frames: mainThreadFrames(traceBetween(events, from, to), events, CLOCK),
   };
 }
 
@@ -648,14 +656,15 @@ function printScene(raster: string, scene: string, figures: SceneFigures, softwa
     `${label} interval              median ${ms(percentile(intervals, 0.5))}, p95 ${ms(p95)}, ${late} of ${intervals.length} over ${LATE_MS} ms${target}`,
   );
   const busyP95 = percentile(busy, 0.95);
-  console.log(
-    `${label} main thread per frame median ${ms(percentile(busy, 0.5))}, p95 ${ms(busyP95)}${raster === 'gpu' ? verdict(busyP95 <= 8, 'p95 ≤ 8 ms') : ''}`,
-  );
+  // Time on the thread's own clock is for comparing builds, not for the wall-clock target.
+  const busyTarget = raster === 'gpu' && CLOCK === 'wall' ? verdict(busyP95 <= 8, 'p95 ≤ 8 ms') : '';
+  const busyLabel = CLOCK === 'wall' ? 'main thread per frame' : 'main thread cpu/frame';
+  console.log(`${label} ${busyLabel} median ${ms(percentile(busy, 0.5))}, p95 ${ms(busyP95)}${busyTarget}`);
   console.log(`${label} longest task          ${ms(figures.frames.longestTask)}`);
   console.log(
     `${label} gpu process per frame median ${ms(percentile(gpuBusy, 0.5))}, p95 ${ms(percentile(gpuBusy, 0.95))}`,
   );
-  if (BREAKDOWN || PROFILE) printBreakdown(figures.frames);
+  if (BREAKDOWN || PROFILE) printBreakdown(figures.frames, FRAMES);
 }
 
 await main();

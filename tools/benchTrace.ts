@@ -28,6 +28,8 @@ export interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The duration on the thread's own clock. */
+  tdur?: number;
   pid: number;
   tid: number;
   id?: string;
@@ -83,7 +85,15 @@ export function percentile(values: readonly number[], p: number): number {
  * in it (so GC, idle tasks, timers, commits and canvas flushes all count, whatever runs them).
  * Self time is each traced event's duration minus that of the events nested in it.
  */
-export function mainThreadFrames(events: readonly TraceEvent[], all = events): FrameBreakdown {
+export function mainThreadFrames(
+  events: readonly TraceEvent[],
+  all = events,
+  /**
+   * "cpu" counts each task's time on the thread's own clock: on a shared host it swings far
+   * less than the wall clock, so two builds compare better, though not against the targets.
+   */
+  clock: 'wall' | 'cpu' = 'wall',
+): FrameBreakdown {
   const fires = events.filter((e) => e.name === 'FireAnimationFrame');
   const fireCount = new Map<string, number>();
   for (const f of fires) fireCount.set(`${f.pid}:${f.tid}`, (fireCount.get(`${f.pid}:${f.tid}`) ?? 0) + 1);
@@ -149,7 +159,7 @@ export function mainThreadFrames(events: readonly TraceEvent[], all = events): F
     const top = isTopLevel(e);
     // Tasks nest (a task runner inside a task runner): only the outermost counts as busy time.
     if (top && openTasks === 0 && frame >= 0) {
-      busy[frame]! += (e.dur ?? 0) / 1000;
+      busy[frame]! += ((clock === 'cpu' ? e.tdur : e.dur) ?? 0) / 1000;
       longestTask = Math.max(longestTask, (e.dur ?? 0) / 1000);
     }
     if (top) openTasks++;
@@ -296,8 +306,11 @@ export function cell(values: readonly number[]): string {
   return `${percentile(values, 0.5).toFixed(2).padStart(6)} / ${percentile(values, 0.95).toFixed(2).padStart(6)}`;
 }
 
-/** The events that take the most main-thread time, one line each: mean, median and p95 per frame. */
-export function printBreakdown(frames: FrameBreakdown): void {
+/**
+ * The events that take the most main-thread time, one line each: mean, median and p95 per frame;
+ * with `eachFrame`, then each of the slowest frames in order with the events that cost it most.
+ */
+export function printBreakdown(frames: FrameBreakdown, eachFrame = false): void {
   const rows = [...frames.selfByName].map(([name, perFrame]) => {
     const values = perFrame.slice(1);
     return { name, values, mean: values.reduce((a, b) => a + b, 0) / Math.max(1, values.length) };
@@ -318,5 +331,16 @@ export function printBreakdown(frames: FrameBreakdown): void {
   slowRows.sort((a, b) => b.mean - a.mean);
   for (const row of slowRows.slice(0, BREAKDOWN_ROWS)) {
     console.log(`    ${row.name.padEnd(42)} ${row.mean.toFixed(2).padStart(6)}`);
+  }
+  if (!eachFrame) return;
+  // The frames that set a p95 are often a handful of distinct moments, which a mean blurs.
+  for (const i of slow) {
+    const top = rows
+      .map((row) => ({ name: row.name.replace(/^js /, ''), ms: row.values[i]! }))
+      .filter((row) => row.ms >= 0.3)
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 8);
+    const costs = top.map((row) => `${row.name} ${row.ms.toFixed(1)}`).join(', ');
+    console.log(`    frame ${String(i + 1).padStart(4)} ${busy[i]!.toFixed(1).padStart(5)} ms: ${costs}`);
   }
 }
