@@ -116,9 +116,14 @@ export class BannerView {
     });
   }
 
-  /** Loads the painting worker ahead of the first banner. */
+  /** Loads the painting worker and readies the rise ahead of the first banner. */
   warm(): void {
-    if (!this.closed && this.bitmapCtx) this.worker.start();
+    if (this.closed) return;
+    if (this.bitmapCtx) this.worker.start();
+    // Making the motion reads its sixty keyframes, some 10 ms on a slow phone, which the first
+    // banner's frame paid; made here and cancelled, each banner only plays it again.
+    this.motion ??= this.makeMotion();
+    this.motion?.cancel();
   }
 
   /** Replaces whatever banner is up and starts the clock again; an empty text takes it down. */
@@ -177,6 +182,10 @@ export class BannerView {
     this.root.style.transform = `${this.anchor}${frame.scale})`;
   }
 
+  private makeMotion(): Animation | null {
+    return playOnCompositor(this.root, this.loop, this.keyframes, { duration: BANNER_MS, fill: 'forwards' });
+  }
+
   private stopMotion(): void {
     this.motion?.cancel();
     this.moving = false;
@@ -216,12 +225,7 @@ export class BannerView {
     this.root.hidden = false;
     this.stopMotion();
     if (this.motion) this.motion.play();
-    else {
-      this.motion = playOnCompositor(this.root, this.loop, this.keyframes, {
-        duration: BANNER_MS,
-        fill: 'forwards',
-      });
-    }
+    else this.motion = this.makeMotion();
     this.moving = this.motion !== null;
     this.clock.forward(0);
   }
