@@ -1,4 +1,5 @@
 import type { GameEngine } from '../../engine/gameEngine.ts';
+import { catalogue } from '../../engine/shapes.ts';
 import { blockWarmup } from '../../render/board/blockWarmup.ts';
 import {
   BoardPainter,
@@ -172,6 +173,9 @@ export class BoardLayer {
       layer.resize(w, h, ratio);
       layer.canvas.style.transform = `translate(${left}px, ${top}px)`;
     }
+    // The pop starts as large as the largest piece, so no drop has to resize it.
+    const piece = largestPieceBox(metrics.cellSize);
+    this.pops.resize(piece.width, piece.height, ratio);
     // The placement pop and the ghost start already moved: an element's first transform lays
     // the page out, here on the first drop of a game.
     for (const layer of [this.pops, this.ghost]) layer.canvas.style.transform ||= 'translate(0px, 0px)';
@@ -448,16 +452,18 @@ export class BoardLayer {
         canvas.hidden = true;
         return;
       }
-      // Room for the block's soft edge.
-      const margin = Math.ceil(0.3 * st.metrics.cellSize);
+      const margin = popMargin(st.metrics.cellSize);
       const ratio = this.cells.ratio;
       box.left = Math.floor((box.left - margin) * ratio) / ratio;
       box.top = Math.floor((box.top - margin) * ratio) / ratio;
       box.right = Math.ceil((box.right + margin) * ratio) / ratio;
       box.bottom = Math.ceil((box.bottom + margin) * ratio) / ratio;
-      // Just the piece's size: a browser that rasterises on the main thread copies all of it on
-      // every frame of the pop.
-      this.pops.resize(box.right - box.left, box.bottom - box.top, ratio);
+      // About a piece's size: a browser that rasterises on the main thread copies all of it on
+      // every frame of the pop. It only grows: a canvas of a new size lays the page out, on the
+      // drop's own frame.
+      const width = Math.max(box.right - box.left, this.pops.width);
+      const height = Math.max(box.bottom - box.top, this.pops.height);
+      this.pops.resize(width, height, ratio);
       canvas.style.transform = `translate(${box.left}px, ${box.top}px)`;
       canvas.hidden = false;
     }
@@ -497,4 +503,36 @@ export class BoardLayer {
     canvas.style.transform = `translate(${left}px, ${top}px)`;
     canvas.hidden = false;
   }
+}
+
+/** Room around a pop for the block's soft edge, CSS px. */
+function popMargin(cellSize: number): number {
+  return Math.ceil(0.3 * cellSize);
+}
+
+/** The box, CSS px with the pop's margin, that the largest piece the dealer deals needs. */
+function largestPieceBox(cellSize: number): { width: number; height: number } {
+  let width = 0;
+  let height = 0;
+  for (const shape of catalogue) {
+    let left = Number.POSITIVE_INFINITY;
+    let right = Number.NEGATIVE_INFINITY;
+    let top = Number.POSITIVE_INFINITY;
+    let bottom = Number.NEGATIVE_INFINITY;
+    for (const cell of shape.cells) {
+      for (const corner of cell.corners()) {
+        left = Math.min(left, corner.x);
+        right = Math.max(right, corner.x);
+        top = Math.min(top, corner.y);
+        bottom = Math.max(bottom, corner.y);
+      }
+    }
+    width = Math.max(width, right - left);
+    height = Math.max(height, bottom - top);
+  }
+  const margin = 2 * popMargin(cellSize);
+  return {
+    width: Math.ceil(width * cellSize) + margin + 1,
+    height: Math.ceil(height * cellSize) + margin + 1,
+  };
 }
