@@ -30,6 +30,8 @@ export class ShootingStarView {
   private streakLength = 1;
   private readonly frame = emptyShotFrame();
   private animations: Animation[] = [];
+  /** A flight made ahead and paused, for the shot and view its key names. */
+  private ready: { key: string; animations: Animation[] } | null = null;
 
   constructor() {
     Object.assign(this.element.style, { position: 'absolute', inset: '0', display: 'none' });
@@ -74,12 +76,61 @@ export class ShootingStarView {
   }
 
   /**
+   * Makes the flight of `shot` across a view of `width`×`height` and holds it, for `fly` to
+   * start: making it reads over a hundred keyframes, some 13 ms on a slow phone, which is better
+   * spent in an idle moment than on the frame the star appears in, in the middle of a game.
+   */
+  prepare(shot: Shot, width: number, height: number): void {
+    if (this.flying || !canAnimate(this.core)) return;
+    const key = this.keyOf(shot, width, height);
+    if (this.ready?.key === key) return;
+    this.dropReady();
+    const animations = this.makeFlight(shot, width, height);
+    for (const animation of animations) animation.pause();
+    this.ready = { key, animations };
+  }
+
+  /**
    * Flies `shot` across a view of `width`×`height` from `progress` to its end: the whole path is
    * handed to the compositor at once, sampled finely enough that the eased flight looks smooth.
    */
   fly(shot: Shot, width: number, height: number, progress: number): void {
     this.hide();
     if (!canAnimate(this.core)) return;
+    const ready = this.ready?.key === this.keyOf(shot, width, height) ? this.ready.animations : null;
+    if (ready) this.ready = null;
+    else this.dropReady();
+    this.element.style.display = '';
+    this.animations = ready ?? this.makeFlight(shot, width, height);
+    for (const animation of this.animations) {
+      animation.currentTime = progress * SHOT_DURATION_MS;
+      animation.play();
+    }
+  }
+
+  hide(): void {
+    for (const animation of this.animations) animation.cancel();
+    this.animations = [];
+    this.element.style.display = 'none';
+  }
+
+  /** Lets a flight made ahead go, and with it the view's last animations. */
+  dispose(): void {
+    this.hide();
+    this.dropReady();
+  }
+
+  private dropReady(): void {
+    for (const animation of this.ready?.animations ?? []) animation.cancel();
+    this.ready = null;
+  }
+
+  private keyOf(shot: Shot, width: number, height: number): string {
+    return `${shot.sx} ${shot.sy} ${shot.angle} ${shot.k} ${width} ${height} ${this.streakLength}`;
+  }
+
+  /** The three parts' animations along the whole flight, playing from its start. */
+  private makeFlight(shot: Shot, width: number, height: number): Animation[] {
     const streak: Keyframe[] = [];
     const glow: Keyframe[] = [];
     const core: Keyframe[] = [];
@@ -103,23 +154,15 @@ export class ShootingStarView {
         opacity: 0.95 * f,
       });
     }
-    this.element.style.display = '';
     const timing: KeyframeAnimationOptions = {
       duration: SHOT_DURATION_MS,
       easing: 'linear',
       fill: 'forwards',
     };
-    this.animations = [
+    return [
       this.streak.animate(streak, timing),
       this.glow.animate(glow, timing),
       this.core.animate(core, timing),
     ];
-    for (const animation of this.animations) animation.currentTime = progress * SHOT_DURATION_MS;
-  }
-
-  hide(): void {
-    for (const animation of this.animations) animation.cancel();
-    this.animations = [];
-    this.element.style.display = 'none';
   }
 }

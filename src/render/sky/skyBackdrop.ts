@@ -1,4 +1,5 @@
 import { defaultMotionSensor, type MotionSensor } from '../../platform/motionSensor.ts';
+import { whenIdle } from '../../platform/whenIdle.ts';
 import { devicePixelRatioOr2 } from '../kit/canvasKit.ts';
 import { GalaxyView } from './galaxyView.ts';
 import { ShootingStarView } from './shootingStarView.ts';
@@ -8,6 +9,9 @@ import { type FieldStar, PARALLAX_STAR_LOOK, starField } from './starField.ts';
 import { staticSkyBackground } from './staticSkyPainter.ts';
 import { TwinkleField } from './twinkleField.ts';
 import { TwinkleView } from './twinkleView.ts';
+
+/** The next shot waits 8.75 s at least: its flight is made within the first few of them. */
+const SHOT_PREPARE_WITHIN_MS = 3000;
 
 /** How a screen sets up its sky. */
 export interface SkyConfig {
@@ -134,6 +138,7 @@ export class SkyBackdrop {
     }
     if (this.resting) twinkles.rest(true);
     this.applyMotionLayers();
+    this.prepareShot();
   }
 
   /** Sky time in seconds. */
@@ -202,6 +207,7 @@ export class SkyBackdrop {
     this.twinkles?.layout(width, height);
     this.shooting?.layout(width);
     if (this.shooting?.flying) this.fly(this.motion.shotProgress);
+    else this.prepareShot();
   }
 
   /** Stops every clock, timer and subscription and removes the sky from its host. */
@@ -213,7 +219,7 @@ export class SkyBackdrop {
     this.resizeObserver?.disconnect();
     document.removeEventListener('visibilitychange', this.onVisibility);
     this.twinkles?.dispose();
-    this.shooting?.hide();
+    this.shooting?.dispose();
     this.galaxy.dispose();
     this.element.remove();
   }
@@ -232,6 +238,7 @@ export class SkyBackdrop {
       if (progress === 0) this.shooting?.hide();
       else if (this.shooting && !this.shooting.flying) this.fly(progress);
     },
+    onShotAhead: () => this.prepareShot(),
     onTilt: (x, y) => {
       this.tiltStars.style.transform = `translate3d(${x.toFixed(2)}px,${y.toFixed(2)}px,0)`;
     },
@@ -255,6 +262,15 @@ export class SkyBackdrop {
   private placeGalaxy(): void {
     const { x, y } = this.config.galaxyAlignment;
     this.galaxy.place(this.width * (x / 2 + 0.5), this.height * (y / 2 + 0.5));
+  }
+
+  /** Gets the next shot's flight ready in an idle moment, well before its timer fires. */
+  private prepareShot(): void {
+    if (!this.shooting || !this.motion.shotPending) return;
+    whenIdle(() => {
+      if (this.disposed || !this.motion.shotPending || this.width <= 0) return;
+      this.shooting?.prepare(this.motion.shot, this.width, this.height);
+    }, SHOT_PREPARE_WITHIN_MS);
   }
 
   private fly(progress: number): void {

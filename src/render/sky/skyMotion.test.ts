@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeMotionSensor } from '../../platform/motionSensor.ts';
+import type { Shot } from './shootingStar.ts';
 import { SKY_TICK_MS, SkyMotion, type SkyScheduler } from './skyMotion.ts';
 import { TiltFilter } from './tiltFilter.ts';
 
@@ -41,12 +42,24 @@ function makeSky(
   options: { reducedMotion?: boolean; visible?: boolean; sensor?: FakeMotionSensor | null } = {},
 ) {
   const scheduler = new FakeScheduler();
-  const events = { times: [] as number[], shots: [] as number[], tilts: 0 };
+  const events = {
+    times: [] as number[],
+    shots: [] as number[],
+    tilts: 0,
+    /** Each shot as announced ahead, and as it flew first. */
+    ahead: [] as Shot[],
+    flown: [] as Shot[],
+  };
   const motion = new SkyMotion(
     42,
     {
       onTime: (t) => events.times.push(t),
-      onShot: (progress) => events.shots.push(progress),
+      onShot: (progress, shot) => {
+        const wasFlying = (events.shots.at(-1) ?? 0) > 0;
+        if (progress > 0 && !wasFlying) events.flown.push({ ...shot });
+        events.shots.push(progress);
+      },
+      onShotAhead: (shot) => events.ahead.push({ ...shot }),
       onTilt: () => events.tilts++,
     },
     scheduler,
@@ -106,6 +119,11 @@ describe('sky clocks', () => {
     expect(events.shots.at(-1)).toBe(0);
     // The next shot is planned, beside the tick of sky time.
     expect(scheduler.pendingDelays.filter((delay) => delay > SKY_TICK_MS)).toHaveLength(1);
+    // Each shot is known when it is planned, so its flight can be made ready meanwhile, and it
+    // is the very shot that then flies.
+    expect(events.ahead).toHaveLength(2);
+    expect(events.flown).toEqual([events.ahead[0]]);
+    expect(events.ahead[1]).not.toEqual(events.ahead[0]);
   });
 
   it('switching reduced motion off while open starts the twinkles and plans a shot', () => {

@@ -21,6 +21,8 @@ export interface SkyMotionListener {
   onTime(t: number): void;
   /** The shooting star moved: progress 0..1, 0 when it is gone. */
   onShot(progress: number, shot: Shot): void;
+  /** The next shot is drawn, seconds ahead of its flight: a layer may get it ready meanwhile. */
+  onShotAhead?(shot: Shot): void;
   /** The tilt stars' offset changed (logical px). */
   onTilt(x: number, y: number): void;
 }
@@ -156,10 +158,11 @@ export class SkyMotion {
   private scheduleShot(): void {
     this.cancelNextShot();
     const delay = this.schedule.nextDelayMs();
+    this.schedule.nextShot(this.shot);
+    this.listener.onShotAhead?.(this.shot);
     this.nextShotTimer = this.scheduler.setTimer(() => {
       this.nextShotTimer = 0;
       if (this.disposed || !this.motionAllowed) return;
-      this.schedule.nextShot(this.shot);
       this.shotRunning = true;
       this.shotStart = this.scheduler.now();
       this.ensureTicking();
