@@ -64,6 +64,7 @@ import {
   stopTrace,
   THROTTLE,
   type TraceEvent,
+  valueQuietly,
   waitQuietly,
 } from './benchTrace.ts';
 import { playBenchCometGame, playBenchGame } from './playBench/playGames.ts';
@@ -524,17 +525,15 @@ async function novas(browser: Browser, url: string, raster: string): Promise<voi
   printScene(raster, 'nova', all, 33);
 }
 
-/** Resolves with the comet's page point and heading once it is over the touchable screen. */
-const COMET_ON_SCREEN = `(barTop) => new Promise((seen, fail) => {
-  const until = performance.now() + ${COMET_WAIT_MS};
-  const look = () => {
-    const comet = window.skyloomTest.state().comet;
-    if (comet.x !== null && comet.x > 20 && comet.x < 370 && comet.y > 20 && comet.y < barTop - 20) seen(comet);
-    else if (performance.now() > until) fail(new Error("no comet came: " + JSON.stringify({ comet, combo: window.skyloomTest.state().combo })));
-    else requestAnimationFrame(look);
-  };
-  look();
-})`;
+/**
+ * The comet's page point and heading once it is over the touchable screen, else null; the bench
+ * asks it every 50 ms over the DevTools protocol, not on every frame it measures.
+ */
+const cometOnScreen = (barTop: number) => `(() => {
+  const comet = window.skyloomTest.state().comet;
+  const over = comet.x !== null && comet.x > 20 && comet.x < 370 && comet.y > 20 && comet.y < ${barTop} - 20;
+  return over ? comet : null;
+})()`;
 
 async function comets(browser: Browser, url: string, raster: string): Promise<void> {
   const all = noFigures();
@@ -570,11 +569,11 @@ async function comets(browser: Browser, url: string, raster: string): Promise<vo
       const onSettings = (x: number, y: number) =>
         x > settings.x - 12 && x < settings.x + settings.width + 12 && y < settings.y + settings.height + 12;
       for (let attempt = 0; ; attempt++) {
-        const comet = (await page.evaluate(`(${COMET_ON_SCREEN})(${bar.y})`)) as {
-          x: number;
-          y: number;
-          heading: Pt;
-        };
+        const comet = await valueQuietly<{ x: number; y: number; heading: Pt }>(cdp, cometOnScreen(bar.y), {
+          everyMs: 50,
+          withinMs: COMET_WAIT_MS,
+        });
+        if (!comet) throw new Error(`no comet came: ${JSON.stringify(await state(page))}`);
         const points: {
           x: number;
           y: number;
@@ -592,26 +591,20 @@ async function comets(browser: Browser, url: string, raster: string): Promise<vo
         }
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points });
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        const flying = await page
-          .waitForFunction(
-            () => (window as unknown as CometWindow).skyloomTest.state().comet.state !== 'flying',
-            null,
-            {
-              timeout: 700,
-            },
-          )
-          .then(
-            () => false,
-            () => true,
-          );
-        if (!flying) break;
+        const caught = await valueQuietly<boolean>(
+          cdp,
+          `window.skyloomTest.state().comet.state !== 'flying'`,
+          { everyMs: 50, withinMs: 700 },
+        );
+        if (caught) break;
         if (attempt === 3) throw new Error('the comet could not be caught');
       }
-      await page.waitForFunction(
-        (n) => (window as unknown as TestWindow).skyloomTest.state().blastEvents === n,
-        before.blastEvents + 1,
-        { timeout: 5000 },
+      const blasted = await valueQuietly<boolean>(
+        cdp,
+        `window.skyloomTest.state().blastEvents === ${before.blastEvents + 1}`,
+        { withinMs: 5000 },
       );
+      if (!blasted) throw new Error('the caught comet blasted nothing');
       await sleep(CLEAR_WINDOW_MS);
       const recording = await stopRecorder(page);
       addFigures(all, figuresOf(recording, await stopTrace(browser), 'up', 'stop'));
@@ -621,10 +614,6 @@ async function comets(browser: Browser, url: string, raster: string): Promise<vo
     }
   }
   printScene(raster, 'comet', all, 33);
-}
-
-interface CometWindow {
-  skyloomTest: { state(): { comet: { state: string } } };
 }
 
 interface TestWindow {

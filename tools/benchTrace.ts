@@ -284,13 +284,26 @@ export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
  * bare evaluation costs the page nearly nothing.
  */
 export async function waitQuietly(cdp: CDPSession, expression: string, what: string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
+  if ((await valueQuietly(cdp, expression)) === null) throw new Error(`${what} did not show within a minute`);
+}
+
+/**
+ * The first value of `expression` in the page that is neither null nor false, asked over the
+ * DevTools protocol every `everyMs` (see `waitQuietly`); null once `withinMs` have passed.
+ */
+export async function valueQuietly<T>(
+  cdp: CDPSession,
+  expression: string,
+  { everyMs = 100, withinMs = 60_000 }: { everyMs?: number; withinMs?: number } = {},
+): Promise<T | null> {
+  const deadline = Date.now() + withinMs;
+  for (;;) {
     const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-    if (result.value === true) return;
-    await new Promise((done) => setTimeout(done, 100));
+    if (result.value !== null && result.value !== undefined && result.value !== false)
+      return result.value as T;
+    if (Date.now() >= deadline) return null;
+    await new Promise((done) => setTimeout(done, everyMs));
   }
-  throw new Error(`${what} did not show within a minute`);
 }
 
 /** Stops the browser's tracing and reads its events. */
