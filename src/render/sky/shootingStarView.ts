@@ -85,9 +85,10 @@ export class ShootingStarView {
     const key = this.keyOf(shot, width, height);
     if (this.ready?.key === key) return;
     this.dropReady();
-    const animations = this.makeFlight(shot, width, height);
-    for (const animation of animations) animation.pause();
-    this.ready = { key, animations };
+    // Made but never started, they stay idle: no frame, and nothing a page's list of running
+    // animations shows, until the star flies.
+    if (typeof KeyframeEffect !== 'function' || typeof Animation !== 'function') return;
+    this.ready = { key, animations: this.makeFlight(shot, width, height, false) };
   }
 
   /**
@@ -101,7 +102,7 @@ export class ShootingStarView {
     if (ready) this.ready = null;
     else this.dropReady();
     this.element.style.display = '';
-    this.animations = ready ?? this.makeFlight(shot, width, height);
+    this.animations = ready ?? this.makeFlight(shot, width, height, true);
     for (const animation of this.animations) {
       animation.currentTime = progress * SHOT_DURATION_MS;
       animation.play();
@@ -129,8 +130,8 @@ export class ShootingStarView {
     return `${shot.sx} ${shot.sy} ${shot.angle} ${shot.k} ${width} ${height} ${this.streakLength}`;
   }
 
-  /** The three parts' animations along the whole flight, playing from its start. */
-  private makeFlight(shot: Shot, width: number, height: number): Animation[] {
+  /** The three parts' animations along the whole flight, playing from its start or idle. */
+  private makeFlight(shot: Shot, width: number, height: number, start: boolean): Animation[] {
     const streak: Keyframe[] = [];
     const glow: Keyframe[] = [];
     const core: Keyframe[] = [];
@@ -159,10 +160,15 @@ export class ShootingStarView {
       easing: 'linear',
       fill: 'forwards',
     };
-    return [
-      this.streak.animate(streak, timing),
-      this.glow.animate(glow, timing),
-      this.core.animate(core, timing),
+    const parts: Array<[HTMLElement, Keyframe[]]> = [
+      [this.streak, streak],
+      [this.glow, glow],
+      [this.core, core],
     ];
+    return parts.map(([element, keyframes]) =>
+      start
+        ? element.animate(keyframes, timing)
+        : new Animation(new KeyframeEffect(element, keyframes, timing), document.timeline),
+    );
   }
 }
