@@ -2,6 +2,7 @@ import {
   paintScoreDigits,
   SCORE_HALO_ROOM,
   type ScoreDigitsView,
+  scoreCanvasSize,
 } from '../../render/figures/scoreDigitsPainter.ts';
 import { WorkerCanvas } from '../layers/workerCanvas.ts';
 import type { ScoreDigitsMessage } from './scoreDigitsProtocol.ts';
@@ -37,8 +38,12 @@ export class ScoreDigits {
       () => {},
       () => this.paint(),
     );
-    this.target.canvas.setAttribute('aria-hidden', 'true');
-    box.append(this.target.canvas);
+    const { canvas } = this.target;
+    canvas.setAttribute('aria-hidden', 'true');
+    // It hangs past the box on every side by the room the painter leaves for the halo.
+    canvas.style.left = `${-SCORE_HALO_ROOM}px`;
+    canvas.style.top = `${-SCORE_HALO_ROOM}px`;
+    box.append(canvas);
     // Read just after a layout of the browser's own: measured in the middle of a move, the box
     // would make the browser lay the page out there and then.
     this.observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.fit()) : null;
@@ -62,13 +67,13 @@ export class ScoreDigits {
     const width = this.box.clientWidth;
     const height = this.box.clientHeight;
     if (width === 0 || height === 0) return;
-    const room = 2 * SCORE_HALO_ROOM;
     this.fitted = true;
     // The size of the digits follows the screen's shape, as the box's does, and where the
     // page would put their baseline follows the typeface the device has.
     const fontPx = Number.parseFloat(getComputedStyle(this.line).fontSize) || 0;
     const baseline = this.line.offsetTop + this.baselineProbe.offsetTop;
-    const resized = this.target.resize(width + room, height + room, globalThis.devicePixelRatio || 1);
+    const size = scoreCanvasSize(width, height);
+    const resized = this.target.resize(size.width, size.height, globalThis.devicePixelRatio || 1);
     // A new size leaves the canvas empty; the number is painted again at once.
     if (resized || fontPx !== this.fontPx || baseline !== this.baseline) {
       this.fontPx = fontPx;
@@ -84,8 +89,7 @@ export class ScoreDigits {
       this.target.post({ type: 'score', ...this.view() });
       return;
     }
-    const room = 2 * SCORE_HALO_ROOM;
-    paintScoreDigits(layer.begin(), this.view(), layer.width - room, layer.height - room, layer.ratio);
+    paintScoreDigits(layer.begin(), this.view(), layer.width, layer.height, layer.ratio);
   }
 
   private view(): ScoreDigitsView {

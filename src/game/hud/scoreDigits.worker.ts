@@ -1,4 +1,4 @@
-import { paintScoreDigits, SCORE_HALO_ROOM } from '../../render/figures/scoreDigitsPainter.ts';
+import { paintScoreDigits } from '../../render/figures/scoreDigitsPainter.ts';
 import { serveHandedCanvas, wipeHandedCanvas } from '../layers/handedCanvas.ts';
 import type { ScoreDigitsMessage } from './scoreDigitsProtocol.ts';
 
@@ -12,6 +12,5 @@ const target = serveHandedCanvas<ScoreDigitsMessage>((message) => {
   if (!ctx || !target.canvas) return;
   const { ratio, canvas } = target;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  const room = 2 * SCORE_HALO_ROOM;
-  paintScoreDigits(ctx, message, canvas.width / ratio - room, canvas.height / ratio - room, ratio);
+  paintScoreDigits(ctx, message, canvas.width / ratio, canvas.height / ratio, ratio);
 });

@@ -16,6 +16,7 @@ import { ClearLightCanvas } from './clearLightCanvas.ts';
 import { IntroCanvas } from './introCanvas.ts';
 import { PlateCanvas } from './plateCanvas.ts';
 import { SettlingLayer } from './settlingLayer.ts';
+import { pieceExtent } from './trayLayer.ts';
 
 /** Time a frame may spend making the board's block looks before it is first painted. */
 const WARM_MS_PER_FRAME = 8;
@@ -510,29 +511,22 @@ function popMargin(cellSize: number): number {
   return Math.ceil(0.3 * cellSize);
 }
 
+/** Width and height, in cell units, that every piece the dealer deals fits in. */
+let largestExtent: { width: number; height: number } | null = null;
+
 /** The box, CSS px with the pop's margin, that the largest piece the dealer deals needs. */
 function largestPieceBox(cellSize: number): { width: number; height: number } {
-  let width = 0;
-  let height = 0;
-  for (const shape of catalogue) {
-    let left = Number.POSITIVE_INFINITY;
-    let right = Number.NEGATIVE_INFINITY;
-    let top = Number.POSITIVE_INFINITY;
-    let bottom = Number.NEGATIVE_INFINITY;
-    for (const cell of shape.cells) {
-      for (const corner of cell.corners()) {
-        left = Math.min(left, corner.x);
-        right = Math.max(right, corner.x);
-        top = Math.min(top, corner.y);
-        bottom = Math.max(bottom, corner.y);
-      }
+  if (!largestExtent) {
+    largestExtent = { width: 0, height: 0 };
+    for (const shape of catalogue) {
+      const { width, height } = pieceExtent(shape);
+      largestExtent.width = Math.max(largestExtent.width, width);
+      largestExtent.height = Math.max(largestExtent.height, height);
     }
-    width = Math.max(width, right - left);
-    height = Math.max(height, bottom - top);
   }
   const margin = 2 * popMargin(cellSize);
   return {
-    width: Math.ceil(width * cellSize) + margin + 1,
-    height: Math.ceil(height * cellSize) + margin + 1,
+    width: Math.ceil(largestExtent.width * cellSize) + margin + 1,
+    height: Math.ceil(largestExtent.height * cellSize) + margin + 1,
   };
 }

@@ -26,7 +26,7 @@ function recordingContext() {
 describe('the score digits painter', () => {
   it('sets the digits in equal slots centred in the box, on the baseline, over their halo', () => {
     const { ctx, fills } = recordingContext();
-    paintScoreDigits(ctx, { text: '110', fontPx: 42, baseline: 30 }, 200, 58, 2);
+    paintScoreDigits(ctx, { text: '110', fontPx: 42, baseline: 30 }, 200 + 68, 58 + 68, 2);
     const room = SCORE_HALO_ROOM;
     // Three slots of the widest digit (20 px) and a pixel after each: 63 px about the centre.
     const xs = [0, 1, 2].map((i) => room + 100 - 63 / 2 + 10 + 21 * i);
@@ -50,7 +50,7 @@ describe('the score digits painter', () => {
       { text: '5', fontPx: 0, baseline: 30 },
     ]) {
       const { ctx, fills } = recordingContext();
-      paintScoreDigits(ctx, view, 200, 58, 3);
+      paintScoreDigits(ctx, view, 200 + 68, 58 + 68, 3);
       expect(fills).toEqual([]);
     }
   });

@@ -15,6 +15,11 @@ const SHADOWS: ReadonlyArray<readonly [blur: number, colour: string]> = [
 /** Room past the score's box on every side, so the widest halo is not cut off. */
 export const SCORE_HALO_ROOM = 34;
 
+/** The canvas a score's box of this size needs, CSS px: the box and the halo's room around it. */
+export function scoreCanvasSize(boxWidth: number, boxHeight: number): { width: number; height: number } {
+  return { width: boxWidth + 2 * SCORE_HALO_ROOM, height: boxHeight + 2 * SCORE_HALO_ROOM };
+}
+
 /** The widest digit's advance at `MEASURED_PX`: every digit gets a slot that wide, as tabular figures do. */
 let measuredSlot = 0;
 
@@ -41,20 +46,24 @@ export interface ScoreDigitsView {
 }
 
 /**
- * The score's digits centred in a box of `boxWidth` × `boxHeight` CSS px that lies
- * `SCORE_HALO_ROOM` inside the canvas, the context scaled to CSS px by `ratio`: on the baseline
+ * The score's digits on a canvas of `canvasWidth` × `canvasHeight` CSS px (`scoreCanvasSize`),
+ * centred in the score's box `SCORE_HALO_ROOM` inside it, the context scaled to CSS px by
+ * `ratio`: on the baseline
  * the page's text would have there, each in a slot of the widest digit's advance, a pixel of
  * spacing after each, as the page's tabular figures were, and their halo under them.
  */
 export function paintScoreDigits(
   ctx: Ctx2D,
   view: ScoreDigitsView,
-  boxWidth: number,
-  boxHeight: number,
+  canvasWidth: number,
+  canvasHeight: number,
   ratio: number,
 ): void {
   const { text, fontPx } = view;
   if (text === '' || fontPx <= 0) return;
+  const room = SCORE_HALO_ROOM;
+  const boxWidth = canvasWidth - 2 * room;
+  const boxHeight = canvasHeight - 2 * room;
   ctx.save();
   const slot = digitSlot(ctx, fontPx);
   ctx.font = font(fontPx);
@@ -62,7 +71,6 @@ export function paintScoreDigits(
   ctx.textBaseline = 'alphabetic';
   ctx.fillStyle = INK;
   const step = slot + LETTER_SPACING;
-  const room = SCORE_HALO_ROOM;
   const left = room + boxWidth / 2 - (text.length * step) / 2 + slot / 2;
   // Without the page's line (never laid out), the usual proportions of a sans-serif stand in.
   const baseline = room + (view.baseline > 0 ? view.baseline : boxHeight / 2 + 0.35 * fontPx);
