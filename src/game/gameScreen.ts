@@ -14,6 +14,7 @@ import { type Banner, BannerView, makeBanner } from './callouts/bannerView.ts';
 import { ClearSkyFlash } from './callouts/clearSkyFlash.ts';
 import { LiveRegion } from './callouts/liveRegion.ts';
 import { NewRecordCallout } from './callouts/newRecordCallout.ts';
+import { PRAISE_TEXT } from './callouts/praise.ts';
 import { ScorePopup } from './callouts/scorePopup.ts';
 import { classicStartEngine } from './classicStart.ts';
 import { clearEffect } from './clearEffect.ts';
@@ -147,6 +148,7 @@ export class GameScreen {
   private readonly hud: Hud;
   private readonly banner: LazyView<BannerView>;
   private readonly popup: LazyView<ScorePopup>;
+  private readonly bannerSpeech: LiveRegion;
   private readonly record: LazyView<NewRecordCallout>;
   private readonly flash: ClearSkyFlash;
   private readonly overlay: LazyGameOverView;
@@ -228,6 +230,7 @@ export class GameScreen {
     const overlays = this.dom.overlays;
     // The callouts' status regions are there from the start, for screen readers to hear them.
     const bannerSpeech = new LiveRegion(overlays);
+    this.bannerSpeech = bannerSpeech;
     const recordSpeech = new LiveRegion(overlays);
     this.popup = new LazyView(overlays, 'score popup', (host) => new ScorePopup(host, this.loop));
     this.banner = new LazyView(overlays, 'banner', (host) => new BannerView(host, this.loop, bannerSpeech));
@@ -309,6 +312,7 @@ export class GameScreen {
       // The callouts are built and warmed one idle moment each, ahead of the first move that
       // shows one; a move before that builds what it shows.
       this.idle(() => this.banner.get().warm());
+      this.idle(() => this.bannerSpeech.warm(this.bannerWords()));
       this.idle(() => this.hud.warm());
       this.idle(() => this.popup.get().warm());
       this.idle(() => this.record.get().warm());
@@ -939,6 +943,14 @@ export class GameScreen {
     if (this.reducedMotion) return;
     this.shakeAmplitude = amplitude;
     this.clocks.shake.forward();
+  }
+
+  /** What the banners say most, in the current language, to warm their typeface with. */
+  private bannerWords(): string {
+    const keys = ['callout_alignment', 'callout_pure_line', 'callout_clear_sky'] as const;
+    return [...keys.map((key) => this.text(key)), ...Object.values(PRAISE_TEXT), 'COMBO x0123456789'].join(
+      ' ',
+    );
   }
 
   private goalBanner(): void {

@@ -24,6 +24,21 @@ export class LiveRegion {
     this.element.textContent = this.alternate ? `${words}\u00a0` : words;
   }
 
+  /**
+   * Lays out words in the region's typeface once, unheard, while the screen is idle. The first
+   * words in a typeface the page has not drawn yet load it (some 10 ms on a slow phone), and the
+   * region is the only text of the game in its weight: the first banner's frame paid for that.
+   */
+  warm(sample: string): void {
+    const twin = document.createElement('div');
+    twin.className = this.element.className;
+    twin.setAttribute('aria-hidden', 'true');
+    twin.textContent = sample;
+    this.element.after(twin);
+    void twin.offsetWidth;
+    twin.remove();
+  }
+
   remove(): void {
     this.element.remove();
   }
