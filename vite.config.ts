@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHintsPlugin } from './tools/compileHintsPlugin.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { shippedAssetsPlugin } from './tools/shippedAssetsPlugin.ts';
 import { WEB_APP_MANIFEST } from './tools/webAppManifest.ts';
@@ -10,6 +11,7 @@ export default defineConfig({
   plugins: [
     shippedAssetsPlugin(resolve(import.meta.dirname, 'public')),
     ...contentSecurityPolicyPlugin(),
+    compileHintsPlugin('main'),
     VitePWA({
       // Registered from a file, never an inline script, so the policy needs no exception.
       injectRegister: 'script-defer',
