@@ -58,7 +58,7 @@ export class BannerView {
   private readonly live: LiveRegion;
   private readonly clock: AnimationClock;
   private readonly frame: PopFrame = { opacity: 0, scale: 0 };
-  private readonly anchor: string;
+  private readonly fraction: number;
   private highlighted = false;
   /** The rise and fade as the compositor plays them; null while the clock's frames move it. */
   /**
@@ -81,14 +81,16 @@ export class BannerView {
     live?: LiveRegion,
   ) {
     const fraction = alignmentFraction(VERTICAL_ALIGNMENT);
-    this.anchor = `translate(-50%, ${-100 * fraction}%) scale(`;
+    this.fraction = fraction;
     this.root = document.createElement('div');
     this.root.className = 'callout-banner';
-    this.root.style.top = `${100 * fraction}%`;
     this.root.setAttribute('aria-hidden', 'true');
     this.root.hidden = true;
     this.box = document.createElement('div');
     this.box.className = 'callout-banner-box';
+    // The box's point at `fraction` of its height lies at `fraction` of the play area's.
+    this.box.style.top = `${100 * fraction}%`;
+    this.box.style.transform = `translate(-50%, ${-100 * fraction}%)`;
     this.lettering = document.createElement('canvas');
     this.lettering.className = LETTERING_CLASS;
     this.bitmapCtx = this.worker.usable ? this.lettering.getContext('bitmaprenderer') : null;
@@ -112,7 +114,7 @@ export class BannerView {
     const pop = this.frame;
     this.keyframes = sampledKeyframes(POP_KEYFRAMES, (t) => {
       bannerFrame(t, pop);
-      return { opacity: pop.opacity, transform: `${this.anchor}${pop.scale})` };
+      return { opacity: pop.opacity, transform: `scale(${pop.scale})` };
     });
   }
 
@@ -179,7 +181,7 @@ export class BannerView {
     if (this.moving) return;
     const frame = bannerFrame(t, this.frame);
     this.root.style.opacity = String(frame.opacity);
-    this.root.style.transform = `${this.anchor}${frame.scale})`;
+    this.root.style.transform = `scale(${frame.scale})`;
   }
 
   private makeMotion(): Animation | null {
@@ -217,6 +219,9 @@ export class BannerView {
   private present(banner: Banner, layout: LetteringLayout): void {
     this.box.style.width = `${layout.boxWidth}px`;
     this.box.style.height = `${layout.boxHeight}px`;
+    // The stage scales about the box's middle, as the box would about its own.
+    const middle = (0.5 - this.fraction) * layout.boxHeight;
+    this.root.style.transformOrigin = `50% calc(${100 * this.fraction}% + ${middle}px)`;
     this.lettering.style.width = `${layout.width / layout.ratio}px`;
     this.lettering.style.height = `${layout.height / layout.ratio}px`;
     this.highlighted = banner.highlighted;
