@@ -37,6 +37,10 @@ describe('the tray layer', () => {
     tray.sync(40);
     expect(tray.paint(0)).toBe(true);
     expect([tray.paint(), painted()]).toEqual([false, 3]);
+    // A slot a drop empties needs no look: the tray shows at once, even with no time left.
+    engine.tray[2] = null;
+    tray.sync(40);
+    expect([tray.paint(0), painted()]).toEqual([false, 4]);
     vi.restoreAllMocks();
   });
 

@@ -215,7 +215,8 @@ export class TrayLayer {
       if (this.lookPieces[slot] === piece && this.lookOpacities[slot] === opacity) continue;
       this.lookPieces[slot] = piece;
       this.lookOpacities[slot] = opacity;
-      changed = true;
+      // A slot the drop has just emptied shows no look: nothing is to be made for it.
+      if (piece !== null) changed = true;
     }
     return changed;
   }
