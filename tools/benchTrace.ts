@@ -278,32 +278,42 @@ export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
 }
 
 /**
- * Waits until `expression` is true in the page, asked over the DevTools protocol every 100 ms.
- * Playwright's own waiting compiles its helper script into the page, itself a task of some 50 ms
- * at 4×, and polls on every animation frame, each poll a part of the very frames measured; a
- * bare evaluation costs the page nearly nothing.
+ * Waits until `expression` is true in the page, looked at every 100 ms. Playwright's own waiting
+ * compiles its helper script into the page, itself a task of some 50 ms at 4×, and polls on every
+ * animation frame, each poll a part of the very frames measured.
  */
 export async function waitQuietly(cdp: CDPSession, expression: string, what: string): Promise<void> {
   if ((await valueQuietly(cdp, expression)) === null) throw new Error(`${what} did not show within a minute`);
 }
 
 /**
- * The first value of `expression` in the page that is neither null nor false, asked over the
- * DevTools protocol every `everyMs` (see `waitQuietly`); null once `withinMs` have passed.
+ * The first value of `expression` in the page that is neither null nor false, looked at every
+ * `everyMs` (see `waitQuietly`); null once `withinMs` have passed. One evaluation over the
+ * DevTools protocol waits in the page on a timer: an evaluation of its own for each look cost
+ * the page some 1.5 ms at 4× (the script compiled, the answer sent), in one frame of three.
  */
 export async function valueQuietly<T>(
   cdp: CDPSession,
   expression: string,
   { everyMs = 100, withinMs = 60_000 }: { everyMs?: number; withinMs?: number } = {},
 ): Promise<T | null> {
-  const deadline = Date.now() + withinMs;
-  for (;;) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-    if (result.value !== null && result.value !== undefined && result.value !== false)
-      return result.value as T;
-    if (Date.now() >= deadline) return null;
-    await new Promise((done) => setTimeout(done, everyMs));
-  }
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `new Promise((done) => {
+      const deadline = performance.now() + ${withinMs};
+      const look = () => {
+        let value = null;
+        // Not there yet (a page still loading) is the same as not true yet.
+        try { value = (${expression}); } catch {}
+        if (value !== null && value !== undefined && value !== false) done(value);
+        else if (performance.now() >= deadline) done(null);
+        else setTimeout(look, ${everyMs});
+      };
+      look();
+    })`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  return (result.value ?? null) as T | null;
 }
 
 /** Stops the browser's tracing and reads its events. */
