@@ -15,7 +15,10 @@ export function elasticOut(t: number, period = 0.4): number {
   return 2 ** (-10 * t) * Math.sin(((t - period / 4) * (2 * Math.PI)) / period) + 1;
 }
 
-export const easeInCubic = cubicBezier(0.55, 0.055, 0.675, 0.19);
+const EASE_IN_CUBIC = [0.55, 0.055, 0.675, 0.19] as const;
+export const easeInCubic = cubicBezier(...EASE_IN_CUBIC);
+/** The same curve for the compositor, between two keyframes. */
+export const EASE_IN_CUBIC_CSS = `cubic-bezier(${EASE_IN_CUBIC.join(', ')})`;
 
 /** Fully there until `holdUntil`, then fading linearly to nothing at 1. */
 export function fadeAfter(t: number, holdUntil: number): number {
@@ -72,14 +75,26 @@ export function popupFrame(
   target: Point | null,
   out: PopupFrame = { x: 0, y: 0, opacity: 0, scale: 0 },
 ): PopupFrame {
-  const flight = easeInCubic(clamp((v - 0.3) / 0.7, 0, 1));
-  const rise = 34 * Math.sin(Math.PI * Math.min(1, 1.6 * v));
+  const flight = easeInCubic(clamp((v - POPUP_FLIGHT_FROM) / (1 - POPUP_FLIGHT_FROM), 0, 1));
   const to = target ?? start;
   out.x = start.x + (to.x - start.x) * flight;
-  out.y = start.y + (to.y - start.y) * flight - rise;
-  out.opacity = fadeAfter(v, 0.75);
-  out.scale = clamp((26 - 10 * flight) / 26, 0.5, 1.1);
+  out.y = start.y + (to.y - start.y) * flight - popupRise(v);
+  out.opacity = popupOpacity(v);
+  out.scale = 1 + (POPUP_SCALE_TO - 1) * flight;
   return out;
+}
+
+/** When in its time the popup sets off for the score display, and its scale as it lands. */
+export const POPUP_FLIGHT_FROM = 0.3;
+export const POPUP_SCALE_TO = 16 / 26;
+
+/** How high the popup has risen (px) above its flight's line: up and back over its first 5/8. */
+export function popupRise(v: number): number {
+  return 34 * Math.sin(Math.PI * Math.min(1, 1.6 * v));
+}
+
+export function popupOpacity(v: number): number {
+  return fadeAfter(v, 0.75);
 }
 
 /**

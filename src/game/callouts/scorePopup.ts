@@ -1,24 +1,47 @@
 import './scorePopup.css';
 import type { AnimationClock, FrameLoop } from '../animationClock.ts';
-import { type Point, type PopupFrame, popupFrame, SCORE_POPUP_MS } from './calloutMotion.ts';
+import {
+  EASE_IN_CUBIC_CSS,
+  POPUP_FLIGHT_FROM,
+  POPUP_SCALE_TO,
+  type Point,
+  type PopupFrame,
+  popupFrame,
+  popupOpacity,
+  popupRise,
+  SCORE_POPUP_MS,
+} from './calloutMotion.ts';
 import { playOnCompositor, sampledKeyframes } from './compositorMotion.ts';
 import { DIGITS, warmText } from './warmText.ts';
 
-/** Enough for the rise's arc and the flight's ease-in to look smooth between straight joins. */
-const FLIGHT_KEYFRAMES = 30;
+/** Enough for the rise's arc and its fade to look smooth between straight joins. */
+const RISE_KEYFRAMES = 30;
 
 /**
  * The "+points" that rise where they were made and fly into the score display. One at a time: a
  * new one takes the place of the one in flight.
+ *
+ * Two boxes move it. The outer one rises and fades the same way for every popup, so its motion is
+ * made once and played again; the inner one flies from where the points were made to the score,
+ * in three keyframes. A single motion of thirty keyframes aimed anew at each popup took its drop's
+ * busiest frame some 2.5 ms on a slow phone to read.
  */
+const RISE_TIMING: KeyframeAnimationOptions = { duration: SCORE_POPUP_MS, fill: 'forwards' };
+
 export class ScorePopup {
   private readonly element: HTMLDivElement;
+  private readonly flier: HTMLDivElement;
   private readonly clock: AnimationClock;
   private readonly frame: PopupFrame = { x: 0, y: 0, opacity: 0, scale: 0 };
   private start: Point = { x: 0, y: 0 };
   private target: () => Point | null = () => null;
-  /** The flight as the compositor plays it; null while the clock's frames move it. */
-  private motion: Animation | null = null;
+  /** The rise and the flight as the compositor plays them; null while the clock's frames move it. */
+  private rise: Animation | null = null;
+  private flight: Animation | null = null;
+  private readonly riseKeyframes = sampledKeyframes(RISE_KEYFRAMES, (v) => ({
+    opacity: popupOpacity(v),
+    transform: `translateY(${-popupRise(v)}px)`,
+  }));
   private closed = false;
 
   constructor(
@@ -30,6 +53,9 @@ export class ScorePopup {
     // The score display says the new score itself; the popup would only say it twice.
     this.element.setAttribute('aria-hidden', 'true');
     this.element.hidden = true;
+    this.flier = document.createElement('div');
+    this.flier.className = 'callout-popup-flier';
+    this.element.append(this.flier);
     playArea.append(this.element);
     this.clock = loop.clock(SCORE_POPUP_MS, 0);
     this.clock.onTick((v) => this.render(v));
@@ -52,11 +78,11 @@ export class ScorePopup {
       this.element.hidden = true;
       return;
     }
-    this.element.textContent = text;
+    this.flier.textContent = text;
     this.start = { x: start.x, y: start.y };
     this.target = target;
     this.element.hidden = false;
-    this.motion = this.playFlight();
+    this.playMotion();
     this.clock.forward(0);
   }
 
@@ -67,7 +93,11 @@ export class ScorePopup {
 
   /** Readies its font while the screen is idle, for the first popup of the session. */
   warm(): void {
-    if (!this.closed && !this.showing) warmText(this.element, `+${DIGITS}`);
+    if (this.closed || this.showing) return;
+    warmText(this.flier, `+${DIGITS}`);
+    // Made here and cancelled: each popup then only plays it again.
+    this.rise ??= playOnCompositor(this.element, this.loop, this.riseKeyframes, RISE_TIMING);
+    this.rise?.cancel();
   }
 
   close(): void {
@@ -79,32 +109,40 @@ export class ScorePopup {
   }
 
   /**
-   * The whole flight as keyframes, aimed at where the score display is now: a popup lasts under
-   * a second, and the display only moves when the screen changes size.
+   * The flight aimed at where the score display is now: a popup lasts under a second, and the
+   * display only moves when the screen changes size.
    */
-  private playFlight(): Animation | null {
-    const start = this.start;
-    const target = this.target();
-    const f = this.frame;
-    const keyframes = sampledKeyframes(FLIGHT_KEYFRAMES, (v) => {
-      popupFrame(v, start, target, f);
-      return { opacity: f.opacity, transform: `translate(${f.x}px, ${f.y}px) scale(${f.scale})` };
-    });
-    return playOnCompositor(this.element, this.loop, keyframes, {
-      duration: SCORE_POPUP_MS,
-      fill: 'forwards',
-    });
+  private playMotion(): void {
+    const rise = this.rise ?? playOnCompositor(this.element, this.loop, this.riseKeyframes, RISE_TIMING);
+    if (!rise) return;
+    this.rise = rise;
+    rise.play();
+    const { x, y } = this.start;
+    const to = this.target() ?? this.start;
+    const from = `translate(${x}px, ${y}px) scale(1)`;
+    this.flight = playOnCompositor(
+      this.flier,
+      this.loop,
+      [
+        { offset: 0, transform: from },
+        { offset: POPUP_FLIGHT_FROM, transform: from, easing: EASE_IN_CUBIC_CSS },
+        { offset: 1, transform: `translate(${to.x}px, ${to.y}px) scale(${POPUP_SCALE_TO})` },
+      ],
+      RISE_TIMING,
+    );
+    if (!this.flight) this.stopMotion();
   }
 
   private stopMotion(): void {
-    this.motion?.cancel();
-    this.motion = null;
+    this.rise?.cancel();
+    this.flight?.cancel();
+    this.flight = null;
   }
 
   private render(v: number): void {
-    if (this.motion) return;
+    if (this.flight) return;
     const f = popupFrame(v, this.start, this.target(), this.frame);
     this.element.style.opacity = String(f.opacity);
-    this.element.style.transform = `translate(${f.x}px, ${f.y}px) scale(${f.scale})`;
+    this.flier.style.transform = `translate(${f.x}px, ${f.y}px) scale(${f.scale})`;
   }
 }
