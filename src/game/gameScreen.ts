@@ -148,7 +148,6 @@ export class GameScreen {
   private readonly hud: Hud;
   private readonly banner: LazyView<BannerView>;
   private readonly popup: LazyView<ScorePopup>;
-  private readonly bannerSpeech: LiveRegion;
   private readonly record: LazyView<NewRecordCallout>;
   private readonly flash: ClearSkyFlash;
   private readonly overlay: LazyGameOverView;
@@ -230,7 +229,6 @@ export class GameScreen {
     const overlays = this.dom.overlays;
     // The callouts' status regions are there from the start, for screen readers to hear them.
     const bannerSpeech = new LiveRegion(overlays);
-    this.bannerSpeech = bannerSpeech;
     const recordSpeech = new LiveRegion(overlays);
     this.popup = new LazyView(overlays, 'score popup', (host) => new ScorePopup(host, this.loop));
     this.banner = new LazyView(overlays, 'banner', (host) => new BannerView(host, this.loop, bannerSpeech));
@@ -312,7 +310,7 @@ export class GameScreen {
       // The callouts are built and warmed one idle moment each, ahead of the first move that
       // shows one; a move before that builds what it shows.
       this.idle(() => this.banner.get().warm());
-      this.idle(() => this.bannerSpeech.warm(this.bannerWords()));
+      this.idle(() => bannerSpeech.warm(this.bannerWords()));
       this.idle(() => this.hud.warm());
       this.idle(() => this.popup.get().warm());
       this.idle(() => this.record.get().warm());

@@ -17,6 +17,8 @@ import { DIGITS, warmText } from './warmText.ts';
 /** Enough for the rise's arc and its fade to look smooth between straight joins. */
 const RISE_KEYFRAMES = 30;
 
+const TIMING: KeyframeAnimationOptions = { duration: SCORE_POPUP_MS, fill: 'forwards' };
+
 /**
  * The "+points" that rise where they were made and fly into the score display. One at a time: a
  * new one takes the place of the one in flight.
@@ -26,8 +28,6 @@ const RISE_KEYFRAMES = 30;
  * in three keyframes. A single motion of thirty keyframes aimed anew at each popup took its drop's
  * busiest frame some 2.5 ms on a slow phone to read.
  */
-const RISE_TIMING: KeyframeAnimationOptions = { duration: SCORE_POPUP_MS, fill: 'forwards' };
-
 export class ScorePopup {
   private readonly element: HTMLDivElement;
   private readonly flier: HTMLDivElement;
@@ -96,7 +96,7 @@ export class ScorePopup {
     if (this.closed || this.showing) return;
     warmText(this.flier, `+${DIGITS}`);
     // Made here and cancelled: each popup then only plays it again.
-    this.rise ??= playOnCompositor(this.element, this.loop, this.riseKeyframes, RISE_TIMING);
+    this.rise ??= this.makeRise();
     this.rise?.cancel();
   }
 
@@ -113,7 +113,7 @@ export class ScorePopup {
    * display only moves when the screen changes size.
    */
   private playMotion(): void {
-    const rise = this.rise ?? playOnCompositor(this.element, this.loop, this.riseKeyframes, RISE_TIMING);
+    const rise = this.rise ?? this.makeRise();
     if (!rise) return;
     this.rise = rise;
     rise.play();
@@ -128,9 +128,13 @@ export class ScorePopup {
         { offset: POPUP_FLIGHT_FROM, transform: from, easing: EASE_IN_CUBIC_CSS },
         { offset: 1, transform: `translate(${to.x}px, ${to.y}px) scale(${POPUP_SCALE_TO})` },
       ],
-      RISE_TIMING,
+      TIMING,
     );
     if (!this.flight) this.stopMotion();
+  }
+
+  private makeRise(): Animation | null {
+    return playOnCompositor(this.element, this.loop, this.riseKeyframes, TIMING);
   }
 
   private stopMotion(): void {

@@ -30,7 +30,7 @@ export class ShootingStarView {
   private streakLength = 1;
   private readonly frame = emptyShotFrame();
   private animations: Animation[] = [];
-  /** A flight made ahead and paused, for the shot and view its key names. */
+  /** A flight made ahead and held idle, for the shot and view its key names. */
   private ready: { key: string; animations: Animation[] } | null = null;
 
   constructor() {
