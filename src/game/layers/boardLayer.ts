@@ -89,6 +89,8 @@ export class BoardLayer {
   private plateStale = true;
   /** Whether the cells have been painted at all: until then the plate has a frame to itself. */
   private everPainted = false;
+  /** Whether the page has painted a still board itself yet, or only shown one a worker made. */
+  private stillPainted = false;
   /** The last `paint` painted the plate alone: the screen leaves the rest to the next frame too. */
   plateFrame = false;
   private readonly cellsShown = new Float64Array(6);
@@ -289,7 +291,7 @@ export class BoardLayer {
       else {
         // The intro's worker made ahead the board the intro ends on, unless it changed since.
         const settled = this.onlyIntroMoved && introShown >= 0 ? this.introCells.takeSettled() : null;
-        if (!(settled && this.cells.showStill(settled))) this.cells.paintStill(this.paintStillCells);
+        if (!(settled && this.cells.showStill(settled))) this.paintStill();
       }
     }
     this.paintPops(!intro && st.popCells.size > 0 && st.popClock < 1);
@@ -332,6 +334,27 @@ export class BoardLayer {
       this.inBox(ctx);
       this.painter.paintIntroRows(ctx, first, last);
     });
+  }
+
+  private paintStill(): void {
+    this.stillPainted = true;
+    this.cells.paintStill(this.paintStillCells);
+  }
+
+  /**
+   * Paints the settled board the intro's worker made once more, on the page, where nobody can
+   * tell: the page's first still board makes its canvas's buffers and the cells' outlines, some
+   * milliseconds that would otherwise fall in the frame after the game's first drop. Answers
+   * false while it cannot yet (the intro plays, or a change waits for the next frame).
+   */
+  warmStill(): boolean {
+    const st = this.state;
+    // A board with goals paints its pulsing marks on the moving canvas, never a still one.
+    if (this.stillPainted || st.goalCells.size > 0) return true;
+    if (this.dirty || !this.everPainted || st.introClock < 1) return false;
+    if (st.popCells.size > 0 && st.popClock < 1) return false;
+    this.paintStill();
+    return true;
   }
 
   private readonly paintLightHere = (ctx: Ctx2D): void => {
