@@ -10,12 +10,14 @@ const SPAN = 260;
  * they look no different, and the canvas is repainted and handed to the compositor every frame.
  */
 const MAX_RATIO = 1.5;
+const SIZE = { width: SPAN, height: SPAN };
 
 /** The gold rays behind a celebration, repainted on each tick of the callout's clock. */
 export class BurstCanvas {
   readonly element: HTMLCanvasElement;
   private readonly ctx: CanvasRenderingContext2D | null;
   private ratio = 1;
+  private readonly painter = new BurstPainter(0);
 
   constructor() {
     const { canvas, ctx } = calloutCanvas('callout-burst');
@@ -35,6 +37,7 @@ export class BurstCanvas {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this.element.width, this.element.height);
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-    new BurstPainter(progress).paint(ctx, { width: SPAN, height: SPAN });
+    this.painter.progress = progress;
+    this.painter.paint(ctx, SIZE);
   }
 }

@@ -7,11 +7,17 @@ export interface BoxSize {
   readonly height: number;
 }
 
-/** Twelve gold rays behind a celebration, growing outwards and turning while they fade. */
-export class BurstPainter {
-  constructor(readonly progress: number) {}
+const GOLD = rgbCss(Tints.gold);
+const DEFAULT_SIZE: BoxSize = { width: 240, height: 240 };
 
-  paint(ctx: Ctx2D, size: BoxSize = { width: 240, height: 240 }): void {
+/**
+ * Twelve gold rays behind a celebration, growing outwards and turning while they fade. A callout
+ * repaints them on every frame of its rise, so one painter is kept and moved on.
+ */
+export class BurstPainter {
+  constructor(public progress: number) {}
+
+  paint(ctx: Ctx2D, size: BoxSize = DEFAULT_SIZE): void {
     const v = this.progress;
     const alpha = Math.min(1, Math.max(0, 0.5 * (v < 0.6 ? 1 : 1 - (v - 0.6) / 0.4)));
     if (alpha <= 0) return;
@@ -21,7 +27,7 @@ export class BurstPainter {
     const outer = 86 + 40 * v;
     ctx.save();
     ctx.globalAlpha *= alpha;
-    ctx.strokeStyle = rgbCss(Tints.gold);
+    ctx.strokeStyle = GOLD;
     ctx.lineWidth = 3;
     ctx.lineCap = 'round';
     ctx.beginPath();
