@@ -1,4 +1,4 @@
-import { runJob } from '../../platform/backgroundJob.ts';
+import { JobWorker } from '../../platform/backgroundJob.ts';
 
 /** Gives up on an encode that takes longer than this; the layer then paints on the page instead. */
 const ENCODE_TIMEOUT_MS = 10_000;
@@ -8,12 +8,13 @@ export function canEncodeOffThread(): boolean {
   return typeof OffscreenCanvas !== 'undefined' && typeof Worker !== 'undefined';
 }
 
-/** The bitmap as a PNG, encoded on a worker; the bitmap moves there and is closed. */
+let encoder: JobWorker<ImageBitmap, Blob> | null = null;
+
+/** The bitmap as a PNG, encoded on the encoding worker; the bitmap moves there and is closed. */
 export function encodePng(bitmap: ImageBitmap): Promise<Blob> {
-  return runJob<ImageBitmap, Blob>(
+  encoder ??= new JobWorker<ImageBitmap, Blob>(
     () => new Worker(new URL('./pngEncoder.worker.ts', import.meta.url), { type: 'module' }),
-    bitmap,
     ENCODE_TIMEOUT_MS,
-    [bitmap],
   );
+  return encoder.run(bitmap, [bitmap]);
 }
