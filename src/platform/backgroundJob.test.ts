@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type JobAnswer, JobWorker } from './backgroundJob.ts';
+import { type JobAnswer, JobWorker, runJob } from './backgroundJob.ts';
 
 /** A worker that keeps what it was sent and answers when the test says. */
 class FakeJobWorker {
@@ -80,6 +80,19 @@ describe('JobWorker', () => {
     made[0]!.answer({ ok: true, value: 'late' });
     made[1]!.answer({ ok: true, value: 'B' });
     await expect(next).resolves.toBe('B');
+  });
+
+  it('ends the worker of a job run once as soon as it has answered', async () => {
+    const made: FakeJobWorker[] = [];
+    const job = runJob<string, string>(() => {
+      const worker = new FakeJobWorker();
+      made.push(worker);
+      return worker as unknown as Worker;
+    }, 'a');
+    expect(made[0]!.terminated).toBe(false);
+    made[0]!.answer({ ok: true, value: 'A' });
+    await expect(job).resolves.toBe('A');
+    expect(made[0]!.terminated).toBe(true);
   });
 
   it('rejects a job when no worker can be made, and tries again for the next', async () => {

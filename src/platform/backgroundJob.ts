@@ -1,49 +1,21 @@
-/**
- * Runs one job on a module Web Worker and hands the result back to the main thread.
- * The worker answers a single message with `{ ok: true, value }` or `{ ok: false, error }`
- * (see `serveJob`), then is terminated. Transferable buffers in the answer move, not copy.
- */
+/** What a job's worker answers its message with (see `serveJob`). */
 export type JobAnswer<T> = { ok: true; value: T } | { ok: false; error: string };
 
 export type WorkerFactory = () => Worker;
 
-/** `transfer` lists what of `input` moves to the worker instead of being copied (a bitmap, a buffer). */
+/**
+ * Runs one job on a module Web Worker of its own and hands the result back to the main thread;
+ * the worker is ended once it has answered. For a job that runs once in a while (the device
+ * check, the sound synthesis). `transfer` lists what of `input` moves to the worker instead of
+ * being copied (a bitmap, a buffer); transferable buffers in the answer move too.
+ */
 export function runJob<In, Out>(
   makeWorker: WorkerFactory,
   input: In,
   timeoutMs = 0,
   transfer: Transferable[] = [],
 ): Promise<Out> {
-  return new Promise<Out>((resolve, reject) => {
-    let worker: Worker;
-    try {
-      worker = makeWorker();
-    } catch (error) {
-      reject(error);
-      return;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const finish = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      worker.terminate();
-    };
-    if (timeoutMs > 0) {
-      timer = setTimeout(() => {
-        finish();
-        reject(new Error(`background job timed out after ${timeoutMs} ms`));
-      }, timeoutMs);
-    }
-    worker.onmessage = (event: MessageEvent<JobAnswer<Out>>) => {
-      finish();
-      if (event.data.ok) resolve(event.data.value);
-      else reject(new Error(event.data.error));
-    };
-    worker.onerror = (event) => {
-      finish();
-      reject(new Error(event.message || 'background job failed'));
-    };
-    worker.postMessage(input, transfer);
-  });
+  return new JobWorker<In, Out>(makeWorker, timeoutMs, false).run(input, transfer);
 }
 
 /**
@@ -66,6 +38,8 @@ export class JobWorker<In, Out> {
   constructor(
     private readonly makeWorker: WorkerFactory,
     private readonly timeoutMs = 0,
+    /** Whether the worker stays for the next job once it has answered. */
+    private readonly keep = true,
   ) {}
 
   /** `transfer` lists what of `input` moves to the worker when the job is sent. */
@@ -95,7 +69,7 @@ export class JobWorker<In, Out> {
       if (timer !== undefined) clearTimeout(timer);
       worker.onmessage = null;
       worker.onerror = null;
-      if (failed) {
+      if (failed || !this.keep) {
         worker.terminate();
         if (this.worker === worker) this.worker = null;
       }
