@@ -107,6 +107,8 @@ const novaGame = playBenchGame({ nova: 1 });
 const cometGame = playBenchCometGame();
 /** The comet's crossing (2.6 s) at the most, before a finger catches it. */
 const COMET_WAIT_MS = 6000;
+/** How often the bench looks where the comet is while it measures the comet's frames. */
+const COMET_LOOK_MS = 150;
 const geometry = new BoardGeometry();
 
 /** The state the page's frame recorder returns: rAF times and the marked moments, in page ms. */
@@ -526,8 +528,10 @@ async function novas(browser: Browser, url: string, raster: string): Promise<voi
 }
 
 /**
- * The comet's page point and heading once it is over the touchable screen, else null; the bench
- * asks it every 50 ms over the DevTools protocol, not on every frame it measures.
+ * The comet's page point and heading once it is over the touchable screen, else null. The page
+ * answers it from its whole test snapshot, some 2 ms of a slowed page's frame, so the bench looks
+ * only every `COMET_LOOK_MS`, not on every frame it measures: the fingers it puts down reach along
+ * the comet's way far further than the comet flies meanwhile.
  */
 const cometOnScreen = (barTop: number) => `(() => {
   const comet = window.skyloomTest.state().comet;
@@ -570,7 +574,7 @@ async function comets(browser: Browser, url: string, raster: string): Promise<vo
         x > settings.x - 12 && x < settings.x + settings.width + 12 && y < settings.y + settings.height + 12;
       for (let attempt = 0; ; attempt++) {
         const comet = await valueQuietly<{ x: number; y: number; heading: Pt }>(cdp, cometOnScreen(bar.y), {
-          everyMs: 50,
+          everyMs: COMET_LOOK_MS,
           withinMs: COMET_WAIT_MS,
         });
         if (!comet) throw new Error(`no comet came: ${JSON.stringify(await state(page))}`);
@@ -594,7 +598,7 @@ async function comets(browser: Browser, url: string, raster: string): Promise<vo
         const caught = await valueQuietly<boolean>(
           cdp,
           `window.skyloomTest.state().comet.state !== 'flying'`,
-          { everyMs: 50, withinMs: 700 },
+          { everyMs: COMET_LOOK_MS, withinMs: 700 },
         );
         if (caught) break;
         if (attempt === 3) throw new Error('the comet could not be caught');
