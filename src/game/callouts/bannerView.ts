@@ -58,12 +58,13 @@ export class BannerView {
   private readonly live: LiveRegion;
   private readonly clock: AnimationClock;
   private readonly frame: PopFrame = { opacity: 0, scale: 0 };
+  /** Where the box's alignment point lies, as a fraction of the play area's height. */
   private readonly fraction: number;
   private highlighted = false;
-  /** The rise and fade as the compositor plays them; null while the clock's frames move it. */
   /**
-   * The rise on the compositor, made at the first banner and played again for each later one:
-   * making it parses its sixty keyframes, a few ms of a slow phone's busiest frame.
+   * The rise and fade on the compositor, made ahead and played again for each banner (making it
+   * parses its sixty keyframes, a few ms of a slow phone's busiest frame); null where the
+   * browser cannot, and the clock's frames move the banner instead.
    */
   private motion: Animation | null = null;
   private moving = false;
