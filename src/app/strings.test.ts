@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeLocale } from '../platform/locale.ts';
 import { en } from './strings/en.ts';
@@ -21,7 +23,26 @@ const translations = LANGUAGE_CODES.filter((code) => code !== 'en').map(
   (code) => [code, TEXT_TABLES[code]] as [string, TextTable],
 );
 
+/** Every key the code asks for by name, as in `text('key')`, from the source files beside this. */
+function keysAskedFor(dir = join(import.meta.dirname, '..')): string[] {
+  const keys: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) keys.push(...keysAskedFor(path));
+    else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts')) {
+      for (const m of readFileSync(path, 'utf8').matchAll(/\btext\('([a-z][a-z0-9_]*)'/g)) keys.push(m[1]!);
+    }
+  }
+  return keys;
+}
+
 describe('the text table', () => {
+  it('has every text the code asks for by its key', () => {
+    const asked = keysAskedFor();
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter((key) => !(key in en))).toEqual([]);
+  });
+
   it.each(translations)('%s holds exactly the English keys', (_code, table) => {
     expect(Object.keys(table).sort()).toEqual(englishKeys);
   });

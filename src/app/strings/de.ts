@@ -220,6 +220,7 @@ export const de = {
 
   // Journey win card
   win_stars_label: '{n} von 3 Sternen',
+  a11y_tray_slot: 'Teil {n} der Ablage',
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Supernova-Ladung {n} %',

@@ -214,6 +214,7 @@ export const en = {
 
   // Journey win card
   win_stars_label: '{n} of 3 stars',
+  a11y_tray_slot: 'Tray piece {n}',
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Supernova charge {n}%',

@@ -218,6 +218,7 @@ export const es = {
 
   // Journey win card
   win_stars_label: '{n} de 3 estrellas',
+  a11y_tray_slot: 'Pieza {n} de la bandeja',
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Carga de la supernova {n}%',

@@ -219,6 +219,7 @@ export const fr = {
 
   // Journey win card
   win_stars_label: '{n} étoiles sur 3',
+  a11y_tray_slot: 'Pièce {n} de la réserve',
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Charge de la supernova {n} %',

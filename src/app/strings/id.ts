@@ -219,6 +219,7 @@ export const id = {
 
   // Journey win card
   win_stars_label: '{n} dari 3 bintang',
+  a11y_tray_slot: 'Keping baki {n}',
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Daya supernova {n}%',

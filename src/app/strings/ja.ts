@@ -209,6 +209,7 @@ export const ja = {
 
   // Journey win card
   win_stars_label: '星 {n} / 3',
+  a11y_tray_slot: 'トレイのピース {n}',
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'スーパーノヴァのチャージ {n}%',

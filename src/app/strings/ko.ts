@@ -208,6 +208,7 @@ export const ko = {
 
   // Journey win card
   win_stars_label: '별 3개 중 {n}개',
+  a11y_tray_slot: '트레이 조각 {n}',
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: '초신성 충전 {n}%',

@@ -213,6 +213,7 @@ export const pt = {
 
   // Journey win card
   win_stars_label: '{n} de 3 estrelas',
+  a11y_tray_slot: 'Peça {n} da bandeja',
 
   // supernova bar: what screen readers hear while it fills
   nova_charge: 'Carga da supernova {n}%',
