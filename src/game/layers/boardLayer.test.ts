@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { piece, testEngine } from '../../engine/testing.ts';
 import { fitBoard } from '../../render/board/cellPathCache.ts';
 import { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { BoardLayer } from './boardLayer.ts';
-import { installFakePage, type PageCanvas } from './fakePage.ts';
+import { installFakePage, PageCanvas } from './fakePage.ts';
+import { FakeWorker } from './fakeWorker.ts';
 
 describe('the board layers', () => {
   let page: ReturnType<typeof installFakePage>;
@@ -225,5 +226,83 @@ describe('the board layers', () => {
     }
     frame(() => (board.state.cometClock = 1));
     expect(shimmer.hidden).toBe(true);
+  });
+});
+
+describe('the board whose still picture the intro worker paints', () => {
+  let page: ReturnType<typeof installFakePage>;
+  beforeEach(() => {
+    page = installFakePage();
+    FakeWorker.made.length = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('HTMLCanvasElement', { prototype: { transferControlToOffscreen() {} } });
+    Object.assign(PageCanvas.prototype, { transferControlToOffscreen: () => ({}) });
+  });
+  afterEach(() => {
+    delete (PageCanvas.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    page.uninstall();
+  });
+
+  /** A settled board, its cells' two canvases and pop canvas, and the intro's worker. */
+  function boardOnWorker() {
+    const { engine } = testEngine();
+    const board = new BoardLayer(engine, new PainterSettings());
+    const [, live, still] = page.made as PageCanvas[];
+    const pops = page.made[7]!;
+    board.setMetrics(fitBoard(engine.board.geometry, 390, 606), 390, 606, 3);
+    vi.runOnlyPendingTimers();
+    const worker = FakeWorker.made.find((w) => w.sent.some((m) => m.type === 'size' && m.ratio === 1.5))!;
+    const asks = () => worker.sent.filter((m) => m.type === 'still');
+    const answer = () => {
+      const id = asks().at(-1)!.id as number;
+      worker.answer({ still: id, bitmap: { width: live!.width, height: live!.height, close() {} } });
+    };
+    const frame = (change: () => void = () => {}) => {
+      change();
+      board.dirty = true;
+      return board.paint();
+    };
+    for (let i = 0; i < 50 && frame(); i++) if (asks().length > 0) answer();
+    expect([asks().length, live!.hidden, still!.hidden]).toEqual([1, true, false]);
+    live!.clears = 0;
+    still!.handovers = 0;
+    return { engine, board, live: live!, still: still!, pops, asks, answer, frame };
+  }
+
+  it("shows the worker's picture of a pop's end, the pop's blocks kept until it shows", () => {
+    const { engine, board, live, still, pops, asks, answer, frame } = boardOnWorker();
+    engine.board.filled[7] = true;
+    board.sync();
+    board.state.popCells = new Set([7]);
+    frame(() => (board.state.popClock = 0.5));
+    expect([asks().length, pops.hidden]).toEqual([2, false]);
+    answer();
+    frame(() => (board.state.popClock = 1));
+    // The pop has ended: the page asks for the board that holds its block and waits for it.
+    expect([asks().length, pops.hidden, frame()]).toEqual([3, false, true]);
+    answer();
+    expect(frame()).toBe(false);
+    expect([pops.hidden, still.hidden, still.handovers, live.clears]).toEqual([true, false, 2, 0]);
+  });
+
+  it.each([
+    ['the worker stays silent', () => vi.advanceTimersByTime(500)],
+    ['the board changes again meanwhile', (change: () => void) => change()],
+  ])('paints the still board itself when %s', (_, meanwhile) => {
+    const { engine, board, live, still, asks, frame } = boardOnWorker();
+    const fill = (cell: number) => () =>
+      frame(() => {
+        engine.board.filled[cell] = true;
+        board.sync();
+      });
+    fill(3)();
+    expect([asks().length, still.handovers]).toEqual([2, 0]);
+    meanwhile(fill(5));
+    frame();
+    expect(still.handovers + live.clears).toBe(1);
+    expect(asks().length).toBe(2);
   });
 });

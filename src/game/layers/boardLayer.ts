@@ -42,6 +42,12 @@ const PLATE_MAX_RATIO = 1;
  */
 const INTRO_MAX_RATIO = 1.5;
 
+/**
+ * How long the board waits for a still board it asked the intro's worker for before it paints
+ * it itself, page ms: a worker that died without a word must not leave an old board showing.
+ */
+const STILL_WAIT_MS = 400;
+
 /** Room around the ghost's cells for its outline, logical px. */
 const GHOST_MARGIN = 2;
 
@@ -54,7 +60,8 @@ interface Box {
 
 /**
  * The board on a stack of canvases that each repaint only when what they show changes: the cells
- * (ratio 3; moving during the intro and the placement pop, otherwise a still image), the
+ * (ratio 3; moving during the intro and the placement pop, otherwise a still image, which the
+ * intro's worker paints where it can), the
  * preview's glow (low ratio, with the pulse), the drop ghost (a small canvas moved to its anchor)
  * and the clear's light (low ratio, every frame of a clear). The screen marks the board `dirty`
  * when anything may have changed — every drag move does — and paints at most once per frame; the
@@ -91,6 +98,11 @@ export class BoardLayer {
   private everPainted = false;
   /** Whether the page has painted a still board itself yet, or only shown one a worker made. */
   private stillPainted = false;
+  /**
+   * When the still board now asked of the intro's worker was asked for, page ms; -1 when none
+   * is awaited. Until it comes the board shows the one before, and the pop canvas stays.
+   */
+  private stillAskedAt = -1;
   /** The last `paint` painted the plate alone: the screen leaves the rest to the next frame too. */
   plateFrame = false;
   private readonly cellsShown = new Float64Array(6);
@@ -241,7 +253,8 @@ export class BoardLayer {
   /** Answers whether it wants another frame: the block looks it shows are still being made. */
   paint(): boolean {
     this.plateFrame = false;
-    if (!this.dirty || this.cells.width === 0) return false;
+    const awaited = this.stillAskedAt >= 0 && !this.showAskedStill();
+    if (!this.dirty || this.cells.width === 0) return awaited;
     // The plate first, in a frame of its own on a board that opens: the plate, the block looks
     // and the first cells are each tens of milliseconds of a slow phone's frame.
     if (this.plateStale) {
@@ -291,10 +304,13 @@ export class BoardLayer {
       else {
         // The intro's worker made ahead the board the intro ends on, unless it changed since.
         const settled = this.onlyIntroMoved && introShown >= 0 ? this.introCells.takeSettled() : null;
-        if (!(settled && this.cells.showStill(settled))) this.paintStill();
+        if (!(settled && this.cells.showStill(settled))) this.askStill();
       }
     }
-    this.paintPops(!intro && st.popCells.size > 0 && st.popClock < 1);
+    // The blocks of a pop that has ended stay on their canvas until the board that holds them
+    // shows; a new pop paints over them meanwhile.
+    const popping = !intro && st.popCells.size > 0 && st.popClock < 1;
+    if (popping || this.stillAskedAt < 0 || this.popsShown === null) this.paintPops(popping);
     const shimmering = !intro && st.cometShown && st.cometClock < 1;
     if (shimmering || this.shimmerShown) {
       this.shimmer.canvas.hidden = !shimmering;
@@ -314,7 +330,47 @@ export class BoardLayer {
     else if (this.lightShown) this.light.wipe();
     if (lit !== this.lightShown) this.light.canvas.hidden = !lit;
     this.lightShown = lit;
-    return warming;
+    return warming || this.stillAskedAt >= 0;
+  }
+
+  /**
+   * The settled board, painted by the intro's worker where one paints the intro: a clear's drop
+   * and its pop's end then cost the page's frames no repaint of the whole board. While one is
+   * awaited the board shows the one before, whose only differences are cells that have just
+   * cleared, under the clear's light, and the blocks of a pop that has ended, which stay on
+   * their canvas. A change that comes while one is awaited is painted here at once: the pop
+   * canvas may already show other blocks.
+   */
+  private askStill(): void {
+    if (this.stillAskedAt < 0) {
+      const { canvas } = this.cells.live;
+      const still = { width: canvas.width, height: canvas.height, ratio: this.cells.ratio };
+      if (this.introCells.askStill(this.state, this.settings, this.boxLeft, this.boxTop, still)) {
+        this.stillAskedAt = performance.now();
+        return;
+      }
+    }
+    this.stillAskedAt = -1;
+    this.introCells.forgetStill();
+    this.paintStill();
+  }
+
+  /**
+   * Shows the still board from the worker if it has come, or paints it here if the worker has
+   * gone quiet; answers whether the wait is over.
+   */
+  private showAskedStill(): boolean {
+    const bitmap = this.introCells.takeStill();
+    if (!bitmap && this.introCells.offThread && performance.now() - this.stillAskedAt < STILL_WAIT_MS)
+      return false;
+    this.stillAskedAt = -1;
+    if (!(bitmap && this.cells.showStill(bitmap))) {
+      this.introCells.forgetStill();
+      this.paintStill();
+    }
+    // The rest of the frame puts the pop canvas away, unless the cells changed again since.
+    this.dirty = true;
+    return true;
   }
 
   /**

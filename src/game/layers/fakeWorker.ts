@@ -7,6 +7,8 @@ import { vi } from 'vitest';
 export class FakeWorker {
   /** The worker made last, for the test to look at. */
   static last: FakeWorker | null = null;
+  /** Every worker made, in order. */
+  static readonly made: FakeWorker[] = [];
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: (() => void) | null = null;
   readonly sent: Record<string, unknown>[] = [];
@@ -14,6 +16,7 @@ export class FakeWorker {
 
   constructor() {
     FakeWorker.last = this;
+    FakeWorker.made.push(this);
   }
 
   postMessage(message: Record<string, unknown>): void {

@@ -3,12 +3,14 @@ import { BoardPainter, boardPaintState } from '../../render/board/boardPainter.t
 import { tellDevicePixelRatio } from '../../render/kit/canvasKit.ts';
 import { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { type HandedCanvas, serveHandedCanvas, wipeHandedCanvas } from './handedCanvas.ts';
-import type { IntroBoard, IntroMessage, SettledAnswer, StillSize } from './introProtocol.ts';
+import type { IntroBoard, IntroMessage, SettledAnswer, StillAnswer, StillSize } from './introProtocol.ts';
 
 // The board's intro: every block of the board and its sweep, the first frame of them all at
 // once, and the settled board it ends on. On the page's thread their looks and their painting
 // were the largest tasks of a game that opens on a slow phone; here the page only sends the
-// board once and then the clock, and shows the settled board as a bitmap.
+// board once and then the clock, and shows the settled board as a bitmap. After the intro it
+// paints the settled board again whenever the cells change, so a drop that clears lines costs
+// the page's frame no repaint of the whole board.
 
 const state = boardPaintState(BoardGeometry.shared(), { cellSize: 1, origin: { x: 0, y: 0 } });
 let painter = paintsAlone(new BoardPainter(new PainterSettings(), state));
@@ -50,15 +52,29 @@ function placed(ctx: OffscreenCanvasRenderingContext2D, target: HandedCanvas, le
 }
 
 const scope = globalThis as unknown as {
-  postMessage(message: SettledAnswer, transfer: Transferable[]): void;
+  postMessage(message: SettledAnswer | StillAnswer, transfer: Transferable[]): void;
 };
 let settling: ReturnType<typeof setTimeout> | undefined;
 
 /** The board the intro ends on, as the page paints its settled cells, for their canvas. */
 function paintSettled(id: number, still: StillSize, left: number, top: number): void {
-  const canvas = new OffscreenCanvas(still.width, still.height);
+  const bitmap = settledBitmap(still, left, top);
+  if (bitmap) scope.postMessage({ settled: id, bitmap }, [bitmap]);
+}
+
+/** One canvas for them all: handing its picture over leaves it blank, at its size. */
+let settledCanvas: OffscreenCanvas | null = null;
+
+/** The board in `state` with the intro over, as the page paints its settled cells. */
+function settledBitmap(still: StillSize, left: number, top: number): ImageBitmap | null {
+  settledCanvas ??= new OffscreenCanvas(still.width, still.height);
+  const canvas = settledCanvas;
+  if (canvas.width !== still.width || canvas.height !== still.height) {
+    canvas.width = still.width;
+    canvas.height = still.height;
+  }
   const ctx = canvas.getContext('2d');
-  if (!ctx) return;
+  if (!ctx) return null;
   const { introClock } = state;
   state.introClock = 1;
   painter.popsOnOwnLayer = true;
@@ -67,8 +83,7 @@ function paintSettled(id: number, still: StillSize, left: number, top: number): 
   painter.paintCells(ctx, true);
   paintsAlone(painter);
   state.introClock = introClock;
-  const bitmap = canvas.transferToImageBitmap();
-  scope.postMessage({ settled: id, bitmap }, [bitmap]);
+  return canvas.transferToImageBitmap();
 }
 
 serveHandedCanvas<IntroMessage>((message, target) => {
@@ -84,6 +99,15 @@ serveHandedCanvas<IntroMessage>((message, target) => {
       clearTimeout(settling);
       const { id, still, left, top } = message;
       settling = setTimeout(() => paintSettled(id, still, left, top), 0);
+      break;
+    }
+    case 'still': {
+      // The intro is over: its settled board, if still to come, would be for an older board.
+      clearTimeout(settling);
+      take(message.board);
+      tellDevicePixelRatio(message.board.pixelRatio);
+      const bitmap = settledBitmap(message.still, message.left, message.top);
+      if (bitmap) scope.postMessage({ still: message.id, bitmap }, [bitmap]);
       break;
     }
     case 'rows': {

@@ -74,6 +74,41 @@ describe('the intro canvas', () => {
     expect(stale.bitmap.close).toHaveBeenCalled();
   });
 
+  it('hands out the still board asked for last, once, and lets go of any other', () => {
+    const intro = new IntroCanvas('intro', 1.5);
+    intro.resize(200, 180, 3);
+    const state = opening(1);
+    const bitmap = (still: number) => ({ still, bitmap: { width: 600, height: 540, close: vi.fn() } });
+    expect(intro.askStill(state, new PainterSettings(), 4, 5, STILL)).toBe(true);
+    const worker = handedOver()!;
+    const asked = worker.sent.at(-1)!;
+    expect([asked.type, asked.id, asked.left, asked.top, asked.still]).toEqual(['still', 1, 4, 5, STILL]);
+    expect((asked.board as IntroBoard).colours[41]).toBe(4);
+    expect(intro.takeStill()).toBeNull();
+    const first = bitmap(1);
+    worker.answer(first);
+    expect(intro.takeStill()).toBe(first.bitmap);
+    expect(intro.takeStill()).toBeNull();
+    // An answer to an ask the board has given up on, or to an older one, is stale.
+    intro.askStill(state, new PainterSettings(), 4, 5, STILL);
+    intro.forgetStill();
+    const forgotten = bitmap(2);
+    worker.answer(forgotten);
+    intro.askStill(state, new PainterSettings(), 4, 5, STILL);
+    const older = bitmap(3);
+    intro.askStill(state, new PainterSettings(), 4, 5, STILL);
+    worker.answer(older);
+    expect(intro.takeStill()).toBeNull();
+    expect([forgotten.bitmap.close, older.bitmap.close].map((c) => c.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('leaves the still board to the page without a worker', () => {
+    const intro = new IntroCanvas('intro', 1.5);
+    intro.resize(200, 180, 3);
+    handedOver()!.onerror?.();
+    expect(intro.askStill(opening(1), new PainterSettings(), 0, 0, STILL)).toBe(false);
+  });
+
   it.each([
     ['the worker fails', (worker: FakeWorker) => worker.onerror?.()],
     ['the worker cannot paint', (worker: FakeWorker) => worker.answer({ error: 'no 2-D context' })],
@@ -152,31 +187,25 @@ describe('the intro worker', () => {
     painter.paintCells(page.ctx as never);
 
     const { colours, blocked, ice, introClock } = state;
-    vi.useFakeTimers();
-    send({
-      type: 'whole',
-      id: 7,
-      still: STILL,
-      left: 4,
-      top: 5,
-      board: {
-        metrics: state.metrics,
-        colours: colours as Int8Array,
-        blocked: blocked as Uint8Array,
-        ice: ice as Uint8Array,
-        goalCells: [],
-        goalCovered: [],
-        popCells: [],
-        popClock: 1,
-        pulse: 0,
-        introClock,
-        introColour: null,
-        comet: { shown: false, clock: 1, fromLeft: true },
-        caches: true,
-        colourPatterns: false,
-        pixelRatio: 3,
-      } satisfies IntroBoard,
+    const board = (): IntroBoard => ({
+      metrics: state.metrics,
+      colours: colours as Int8Array,
+      blocked: blocked as Uint8Array,
+      ice: ice as Uint8Array,
+      goalCells: [],
+      goalCovered: [],
+      popCells: [],
+      popClock: 1,
+      pulse: 0,
+      introClock,
+      introColour: null,
+      comet: { shown: false, clock: 1, fromLeft: true },
+      caches: true,
+      colourPatterns: false,
+      pixelRatio: 3,
     });
+    vi.useFakeTimers();
+    send({ type: 'whole', id: 7, still: STILL, left: 4, top: 5, board: board() });
     expect(handed.calls.filter((c) => c.startsWith('drawImage')).length).toBeGreaterThan(90);
     expect(handed.calls).toEqual(page.calls);
 
@@ -197,5 +226,18 @@ describe('the intro worker', () => {
     vi.runAllTimers();
     vi.useRealTimers();
     expect(answers).toEqual([{ settled: 7, bitmap: expect.objectContaining({ width: 600, height: 540 }) }]);
+
+    // After the intro the page asks for a settled board and has it answered at once, the blocks
+    // of a pop that still plays left to the pop's canvas.
+    answers.length = 0;
+    send({
+      type: 'still',
+      id: 3,
+      still: STILL,
+      left: 4,
+      top: 5,
+      board: { ...board(), introClock: 1, popCells: [40, 41], popClock: 0.2 },
+    });
+    expect(answers).toEqual([{ still: 3, bitmap: expect.objectContaining({ width: 600, height: 540 }) }]);
   });
 });

@@ -2,14 +2,15 @@ import type { BoardPaintState } from '../../render/board/boardPainter.ts';
 import { type Ctx2D, devicePixelRatioOr2 } from '../../render/kit/canvasKit.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import type { CanvasLayer } from './canvasLayer.ts';
-import type { IntroMessage, SettledAnswer, StillSize } from './introProtocol.ts';
+import type { IntroBoard, IntroMessage, SettledAnswer, StillAnswer, StillSize } from './introProtocol.ts';
 import { WorkerCanvas } from './workerCanvas.ts';
 
 /**
  * The cells while the board's intro sweeps them in, on a canvas of their own that a worker
  * paints where the browser can: the page sends the board with each whole frame and then only
  * the clock and the rows that moved, and the worker makes ahead the settled board the intro
- * ends on. Without a worker, or once it fails, the page paints here.
+ * ends on. After the intro the same worker paints the settled board whenever the page asks.
+ * Without a worker, or once it fails, the page paints here.
  */
 export class IntroCanvas {
   private readonly target: WorkerCanvas<IntroMessage>;
@@ -19,13 +20,16 @@ export class IntroCanvas {
   /** Whole frames sent, and the settled board the worker made after the latest it answered. */
   private wholes = 0;
   private settled: SettledAnswer | null = null;
+  /** Still boards asked for, and the worker's answer to the latest, not yet taken. */
+  private stills = 0;
+  private still: StillAnswer | null = null;
 
   constructor(className: string, maxRatio: number) {
     this.target = new WorkerCanvas(
       className,
       maxRatio,
       () => new Worker(new URL('./intro.worker.ts', import.meta.url), { type: 'module' }),
-      (data) => this.keepSettled(data as SettledAnswer),
+      (data) => this.keep(data as SettledAnswer | StillAnswer),
     );
   }
 
@@ -61,32 +65,51 @@ export class IntroCanvas {
       this.painted = layer;
       return;
     }
-    const { cellSize, origin } = state.metrics;
-    const comet = { shown: state.cometShown, clock: state.cometClock, fromLeft: state.cometFromLeft };
     this.target.post({
       type: 'whole',
       id: ++this.wholes,
       left,
       top,
       still,
-      board: {
-        metrics: { cellSize, origin: { x: origin.x, y: origin.y } },
-        colours: Int8Array.from(state.colours),
-        blocked: Uint8Array.from(state.blocked),
-        ice: Uint8Array.from(state.ice),
-        goalCells: [...state.goalCells],
-        goalCovered: [...state.goalCovered],
-        popCells: [...state.popCells],
-        popClock: state.popClock,
-        pulse: state.pulse,
-        introClock: state.introClock,
-        introColour: state.introColour,
-        comet,
-        caches: settings.caches,
-        colourPatterns: settings.colourPatterns,
-        pixelRatio: devicePixelRatioOr2(),
-      },
+      board: introBoard(state, settings),
     });
+  }
+
+  /**
+   * Asks the worker for the settled board of `state`, with the intro over; answers false when no
+   * worker paints, and the page must paint it itself. The answer comes through `takeStill`.
+   */
+  askStill(
+    state: BoardPaintState,
+    settings: PainterSettings,
+    left: number,
+    top: number,
+    still: StillSize,
+  ): boolean {
+    if (this.target.layer || !this.target.offThread) return false;
+    this.target.post({
+      type: 'still',
+      id: ++this.stills,
+      left,
+      top,
+      still,
+      board: introBoard(state, settings),
+    });
+    return true;
+  }
+
+  /** Forgets the still board asked for last: its answer, if it comes, is let go. */
+  forgetStill(): void {
+    this.stills++;
+    this.still?.bitmap.close();
+    this.still = null;
+  }
+
+  /** The still board asked for last, handed over once; null until it comes. */
+  takeStill(): ImageBitmap | null {
+    const answer = this.still;
+    this.still = null;
+    return answer?.bitmap ?? null;
   }
 
   /**
@@ -101,8 +124,14 @@ export class IntroCanvas {
     return null;
   }
 
-  private keepSettled(answer: SettledAnswer): void {
+  private keep(answer: SettledAnswer | StillAnswer): void {
     if (!answer.bitmap) return;
+    if ('still' in answer) {
+      this.still?.bitmap.close();
+      if (answer.still === this.stills) this.still = answer;
+      else answer.bitmap.close();
+      return;
+    }
     this.settled?.bitmap.close();
     this.settled = answer;
   }
@@ -134,5 +163,28 @@ export class IntroCanvas {
     this.target.close();
     this.settled?.bitmap.close();
     this.settled = null;
+    this.forgetStill();
   }
+}
+
+/** The board of `state` as the worker takes it: plain copies, nothing the page changes later. */
+function introBoard(state: BoardPaintState, settings: PainterSettings): IntroBoard {
+  const { cellSize, origin } = state.metrics;
+  return {
+    metrics: { cellSize, origin: { x: origin.x, y: origin.y } },
+    colours: Int8Array.from(state.colours),
+    blocked: Uint8Array.from(state.blocked),
+    ice: Uint8Array.from(state.ice),
+    goalCells: [...state.goalCells],
+    goalCovered: [...state.goalCovered],
+    popCells: [...state.popCells],
+    popClock: state.popClock,
+    pulse: state.pulse,
+    introClock: state.introClock,
+    introColour: state.introColour,
+    comet: { shown: state.cometShown, clock: state.cometClock, fromLeft: state.cometFromLeft },
+    caches: settings.caches,
+    colourPatterns: settings.colourPatterns,
+    pixelRatio: devicePixelRatioOr2(),
+  };
 }

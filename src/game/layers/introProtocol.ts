@@ -45,15 +45,27 @@ export interface SettledAnswer {
   readonly bitmap: ImageBitmap;
 }
 
+/** The still board the page asked for with `id`, once the intro is over. */
+export interface StillAnswer {
+  readonly still: number;
+  readonly bitmap: ImageBitmap;
+}
+
 /**
  * What the page tells the intro worker: its canvas, its size, a whole frame of the intro with
- * the board it shows, and a frame in which only the rows `first` to `last` moved (painted over
- * the one before).
+ * the board it shows, a frame in which only the rows `first` to `last` moved (painted over
+ * the one before), and, after the intro, a settled board to paint now for the cells' canvas.
  */
 export type IntroMessage =
   | CanvasMessage
   | ({
       readonly type: 'whole';
+      readonly id: number;
+      readonly board: IntroBoard;
+      readonly still: StillSize;
+    } & Placed)
+  | ({
+      readonly type: 'still';
       readonly id: number;
       readonly board: IntroBoard;
       readonly still: StillSize;
