@@ -82,7 +82,8 @@ describe('the clear warm-up', () => {
       }
     }
     expect(fake.made.length - made).toBe(0);
-  });
+    // Hundreds of painted frames on a canvas fake: seconds of work, more on a loaded machine.
+  }, 30_000);
 
   it('has nothing to make when the painters draw without caches', () => {
     const before = fake.made.length;
