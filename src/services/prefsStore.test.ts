@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { errorReporter } from '../platform/errorReporter.ts';
 import { FakeStorage } from '../platform/fakeStorage.ts';
 import { MemoryKeyValueStore } from '../platform/memoryKeyValueStore.ts';
 import { keepRank } from './prefKeys.ts';
-import { openDeviceStore, PrefsStore } from './prefsStore.ts';
+import { openDeviceStore, openIdleDeviceStore, PrefsStore } from './prefsStore.ts';
 
 function storeWith(values: Record<string, unknown> = {}): {
   prefs: PrefsStore;
@@ -353,5 +353,55 @@ describe('PrefsStore on a full device storage', () => {
     const settings = (p: PrefsStore) => [p.soundOn, p.language, p.introSeen('ice'), p.luckyChance];
     expect(settings(reopened)).not.toEqual(settings(prefs));
     expect(settings(prefs)).toEqual([false, 'ja', true, 0.125]);
+  });
+});
+
+describe('the device store of a page', () => {
+  /** A page the test shows and hides, whose idle moments come when the test says. */
+  function page() {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    let listener: (visible: boolean) => void = () => {};
+    const lifecycle = {
+      visible: true,
+      subscribe(next: (visible: boolean) => void) {
+        listener = next;
+        return () => {};
+      },
+    };
+    const storage = new FakeStorage();
+    const prefs = new PrefsStore(openIdleDeviceStore(lifecycle, storage, null));
+    const stored = () => new PrefsStore(openDeviceStore(storage, null)).record;
+    const idleMoment = () => {
+      for (const run of idle.splice(0)) run();
+    };
+    return { prefs, stored, idleMoment, show: (visible: boolean) => listener(visible) };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('writes in the idle moment after a move, not in the move', async () => {
+    const { prefs, stored, idleMoment } = page();
+    prefs.updateRecords(3, 1, 900);
+    await Promise.resolve();
+    expect(stored()).toBe(0);
+    idleMoment();
+    expect(stored()).toBe(900);
+  });
+
+  it('writes what waits as it goes away, and from then on at the end of each task', async () => {
+    const { prefs, stored, idleMoment, show } = page();
+    prefs.updateRecords(3, 1, 900);
+    show(false);
+    expect(stored()).toBe(900);
+    prefs.updateRecords(3, 1, 1200);
+    await Promise.resolve();
+    expect(stored()).toBe(1200);
+    // Back in front of the player, the writes wait for idle moments again.
+    show(true);
+    prefs.updateRecords(3, 1, 1500);
+    await Promise.resolve();
+    expect(stored()).toBe(1200);
+    idleMoment();
+    expect(stored()).toBe(1500);
   });
 });

@@ -2,10 +2,13 @@ import type { AchievementLedger, JourneyProgressStore, SeenFlags } from '../jour
 import { reportError } from '../platform/errorReporter.ts';
 import type { KeyValueStore } from '../platform/keyValueStore.ts';
 import {
+  type FlushScheduler,
   LocalStorageKeyValueStore,
   type StorageEventSource,
   type StorageLike,
 } from '../platform/localStorageKeyValueStore.ts';
+import type { PageLifecycle } from '../platform/pageLifecycle.ts';
+import { whenIdle } from '../platform/whenIdle.ts';
 import {
   INTRO_PREFIX,
   JSTARS_PREFIX,
@@ -22,19 +25,48 @@ import { prefMerge } from './prefMerge.ts';
 const RESCUE_STARS = 3;
 
 /**
- * The device store the preferences live in: the given storage, else the page's, persisted at the
- * end of each task; when it fills up, the records and the saved game are the last to give way.
- * Other tabs' writes reach it through `events` (the page's window by default for the page's
- * storage), and what a player earned settles on the better of the two tabs' values.
+ * The device store the preferences live in: the given storage, else the page's, persisted when
+ * `schedule` runs a batch (by default at the end of each task); when it fills up, the records
+ * and the saved game are the last to give way. Other tabs' writes reach it through `events` (the
+ * page's window by default for the page's storage), and what a player earned settles on the
+ * better of the two tabs' values.
  */
 export function openDeviceStore(
   storage?: StorageLike,
   events?: StorageEventSource | null,
+  schedule: FlushScheduler = (run) => queueMicrotask(run),
 ): LocalStorageKeyValueStore {
-  return LocalStorageKeyValueStore.open(storage, (run) => queueMicrotask(run), keepRank, {
+  return LocalStorageKeyValueStore.open(storage, schedule, keepRank, {
     merge: prefMerge,
     events,
   });
+}
+
+/** How long a batch of writes may wait for the page's idle moment, ms. */
+const PERSIST_WITHIN_MS = 1000;
+
+/**
+ * The device store of a page, writing its batches in the page's idle moments: the writes of a
+ * move (a statistic, a record, the saved game) cost a slow phone's storage milliseconds, which
+ * fell in the frame the piece lands in. A page that goes away writes at once whatever waits, and
+ * from then on at the end of each task: any moment may be its last.
+ */
+export function openIdleDeviceStore(
+  lifecycle: PageLifecycle,
+  storage?: StorageLike,
+  events?: StorageEventSource | null,
+): LocalStorageKeyValueStore {
+  let leaving = !lifecycle.visible;
+  const schedule: FlushScheduler = (run) => {
+    if (leaving) queueMicrotask(run);
+    else whenIdle(run, PERSIST_WITHIN_MS);
+  };
+  const device = openDeviceStore(storage, events, schedule);
+  lifecycle.subscribe((visible) => {
+    leaving = !visible;
+    if (!visible) device.flush();
+  });
+  return device;
 }
 
 /**

@@ -4,7 +4,7 @@ import { Dealer } from '../../src/engine/dealer.ts';
 import { GameEngine } from '../../src/engine/gameEngine.ts';
 import { writeSavedGame } from '../../src/engine/savedGame.ts';
 import { idIndex } from '../../src/engine/shapes.ts';
-import { Fingers, type GameState, state, waitForGame } from './gameDriver.ts';
+import { Fingers, type GameState, state, storedNumber, waitForGame } from './gameDriver.ts';
 import { RETURNING, stored } from './gameFixtures.ts';
 import { browserSession } from './session.ts';
 
@@ -36,8 +36,7 @@ function comboGame(): { text: string; gaps: number[] } {
   return { text: writeSavedGame(engine), gaps };
 }
 
-const stat = (page: Page, name: string) =>
-  page.evaluate((key) => Number(JSON.parse(localStorage.getItem(`skyloom.stat.${key}`) ?? '0')), name);
+const stat = (page: Page, name: string) => storedNumber(page, `stat.${name}`);
 
 /**
  * Puts fingers down all at once along the comet's way ahead of where it was seen, a little apart

@@ -11,6 +11,7 @@ import {
   mouseDrop,
   slotPoint,
   state,
+  storedNumber,
   waitForGame,
 } from './gameDriver.ts';
 import { lastMoveGame, RETURNING, stored } from './gameFixtures.ts';
@@ -51,8 +52,7 @@ function until(page: Page, check: (s: GameState) => boolean, what: string): Prom
   })();
 }
 
-const stat = (page: Page, name: string) =>
-  page.evaluate((key) => Number(JSON.parse(localStorage.getItem(`skyloom.stat.${key}`) ?? '0')), name);
+const stat = (page: Page, name: string) => storedNumber(page, `stat.${name}`);
 
 /** A filled cell of the orientation of the slot's piece's first cell: the piece cannot go there. */
 function blockedAnchor(s: GameState, slot: number): number {

@@ -26,6 +26,26 @@ export interface GameState {
   errors: string[];
 }
 
+/**
+ * The text the page has stored under the preference `key` (null: nothing), once the writes
+ * waiting for the page's idle moment have been made: an idle callback asked for after them runs
+ * after them.
+ */
+export function storedPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((done) =>
+        requestIdleCallback(() => done(localStorage.getItem(`skyloom.${k}`)), { timeout: 3000 }),
+      ),
+    key,
+  );
+}
+
+/** A stored number (a statistic, a record); 0 when nothing is stored. */
+export async function storedNumber(page: Page, key: string): Promise<number> {
+  return Number(JSON.parse((await storedPref(page, key)) ?? '0'));
+}
+
 export function state(page: Page): Promise<GameState> {
   return page.evaluate(() =>
     (window as unknown as { skyloomTest: { state(): unknown } }).skyloomTest.state(),

@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { Fingers, fittingAnchor, state, waitForGame } from './gameDriver.ts';
+import { Fingers, fittingAnchor, state, storedNumber, waitForGame } from './gameDriver.ts';
 import { RETURNING } from './gameFixtures.ts';
 import { homeState, shownNumbers, waitForHome } from './homePage.ts';
 import { browserSession } from './session.ts';
@@ -15,9 +14,6 @@ async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, wh
   }
   throw new Error(`timed out waiting for ${what}`);
 }
-
-const storedNumber = (page: Page, key: string) =>
-  page.evaluate((k) => Number(JSON.parse(localStorage.getItem(`skyloom.${k}`) ?? '0')), key);
 
 describe('the home screen', () => {
   it('a fresh player sees 0, x0 and 0 under a named gear, the logo and a pulsing PLAY', async () => {

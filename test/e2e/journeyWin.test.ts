@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { phaseSpecFor } from '../../src/journey/phaseGenerator.ts';
-import { Fingers, waitForGame } from './gameDriver.ts';
+import { Fingers, storedPref, waitForGame } from './gameDriver.ts';
 import { journeyState, playToWin as playPhaseToWin } from './journeyDriver.ts';
 import { browserSession, type OpenedPage } from './session.ts';
 
@@ -13,7 +13,7 @@ let fingers: Fingers;
 
 const journey = () => journeyState(page);
 const focused = () => page.evaluate('document.activeElement?.className ?? ""');
-const stored = (key: string) => page.evaluate((k) => localStorage.getItem(`skyloom.${k}`), key);
+const stored = (key: string) => storedPref(page, key);
 const playToWin = () => playPhaseToWin(page, fingers);
 
 async function waitForStars(stars: number): Promise<void> {

@@ -4,7 +4,7 @@ import { prepareJourneyEngine } from '../../src/journey/journeyEngine.ts';
 import { phaseSpecFor } from '../../src/journey/phaseGenerator.ts';
 import { makeRiddle } from '../../src/journey/riddle.ts';
 import { expectNoSeriousAxeFindings } from './axe.ts';
-import { Fingers, type GameState, state } from './gameDriver.ts';
+import { Fingers, type GameState, state, storedPref } from './gameDriver.ts';
 import { browserSession, type OpenedPage } from './session.ts';
 
 // The riddle is reached as a player reaches it: by winning phase 19, the finale of constellation
@@ -78,7 +78,7 @@ interface RiddleState {
 }
 
 const view = (page: Page) => page.evaluate('window.skyloomTest.state()') as Promise<Record<string, unknown>>;
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`skyloom.${k}`), key);
+const stored = storedPref;
 
 function waitForScreen(page: Page, screen: string, phase?: number): Promise<unknown> {
   return page.waitForFunction(

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { Fingers, waitForGame } from './gameDriver.ts';
+import { Fingers, storedPref, waitForGame } from './gameDriver.ts';
 import { lastMoveGame, RETURNING, stored } from './gameFixtures.ts';
 import { homeState, waitForHome } from './homePage.ts';
 import { browserSession, type OpenedPage } from './session.ts';
@@ -36,8 +36,7 @@ async function openSheet(page: Page, from = '.home-gear'): Promise<void> {
 
 const checked = (page: Page, id: string) => page.getAttribute(toggle(id), 'aria-checked');
 const focused = (page: Page) => page.evaluate('document.activeElement?.className ?? ""');
-const storedValue = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`skyloom.${k}`), key);
+const storedValue = storedPref;
 const pulseState = (page: Page) =>
   page.evaluate('getComputedStyle(document.querySelector(".home-play-pulse")).animationPlayState');
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phaseSpecFor } from '../../src/journey/phaseGenerator.ts';
-import { Fingers, type GameState, type Pt, slotPoint, state, waitForGame } from './gameDriver.ts';
+import { Fingers, type GameState, type Pt, slotPoint, state, storedPref, waitForGame } from './gameDriver.ts';
 import { RETURNING } from './gameFixtures.ts';
 import { browserSession } from './session.ts';
 
@@ -177,7 +177,7 @@ describe('mode intros', () => {
     await page.getByRole('button', { name: 'GOT IT' }).tap();
     s = await until(page, (x) => !x.overlays.includes('intro'), 'the card to close');
     expect(s.introKey).toBeNull();
-    expect(await page.evaluate(() => localStorage.getItem('skyloom.intro.journey'))).toBe('true');
+    expect(await storedPref(page, 'intro.journey')).toBe('true');
     // Keys play again once it is gone.
     await page.keyboard.press('1');
     expect((await spinState(page)).overlays).toContain('drag');
@@ -199,10 +199,7 @@ describe('mode intros', () => {
     expect(await page.getByRole('dialog', { name: 'Spinning board' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Skip' }).tap();
     await until(page, (x) => x.introKey === null, 'the card to close');
-    const flags = await page.evaluate(() => [
-      localStorage.getItem('skyloom.intro.free'),
-      localStorage.getItem('skyloom.intro.journey'),
-    ]);
+    const flags = [await storedPref(page, 'intro.free'), await storedPref(page, 'intro.journey')];
     expect(flags).toEqual(['true', null]);
     expect(errors).toEqual([]);
     await page.close();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { storedPref } from './gameDriver.ts';
 import { browserSession } from './session.ts';
 
 const session = browserSession();
@@ -35,7 +36,7 @@ describe('start-up', () => {
     const first = await afterSplash(page);
     expect(first.at).toBeGreaterThanOrEqual(2000);
     expect(first.screens).toEqual(['game']);
-    expect(await page.evaluate(() => localStorage.getItem('skyloom.perfProfiled'))).toBe('true');
+    expect(await storedPref(page, 'perfProfiled')).toBe('true');
 
     // The tutorial done, the next start leads home.
     await page.evaluate(() => localStorage.setItem('skyloom.tutorialDone', 'true'));

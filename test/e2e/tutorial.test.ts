@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { Fingers, type GameState, type Pt, state, waitForGame } from './gameDriver.ts';
+import { Fingers, type GameState, type Pt, state, storedPref, waitForGame } from './gameDriver.ts';
 import { browserSession } from './session.ts';
 
 const session = browserSession();
@@ -76,7 +76,7 @@ async function recordBannerWords(page: Page): Promise<void> {
 const bannerWords = (page: Page) =>
   page.evaluate(() => (window as unknown as { bannerWords: string[] }).bannerWords.slice());
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`skyloom.${k}`), key);
+const stored = storedPref;
 
 describe('the guided first game', () => {
   it('teaches the drop, the comet and the supernova, then turns into an ordinary game', async () => {

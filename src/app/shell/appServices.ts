@@ -1,8 +1,9 @@
+import { BrowserPageLifecycle } from '../../platform/pageLifecycle.ts';
 import { BrowserVibration } from '../../platform/vibration.ts';
 import { WebAudioEngine } from '../../platform/webAudioEngine.ts';
 import { WebNotificationScheduler } from '../../platform/webNotificationScheduler.ts';
 import { Haptics } from '../../services/haptics.ts';
-import { openDeviceStore, PrefsStore } from '../../services/prefsStore.ts';
+import { openIdleDeviceStore, PrefsStore } from '../../services/prefsStore.ts';
 import { ReminderPlanner } from '../../services/reminderPlanner.ts';
 import { MusicPlayer } from '../../services/sound/musicPlayer.ts';
 import { SoundBank } from '../../services/sound/soundBank.ts';
@@ -31,7 +32,7 @@ const REMINDER_ICON = './assets/images/icon-192.png';
  * fail (storage that refuses even a read); the reference then stays empty.
  */
 export async function initAppServices(): Promise<AppServices> {
-  const prefs = new PrefsStore(openDeviceStore());
+  const prefs = new PrefsStore(openIdleDeviceStore(new BrowserPageLifecycle()));
   const audio = new WebAudioEngine();
   const sound = new SoundBank(prefs, audio);
   const music = new MusicPlayer(prefs, audio);
