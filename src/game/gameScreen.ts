@@ -1092,7 +1092,9 @@ export class GameScreen {
   private rebuildAround(): void {
     if (this.closed) return;
     const { engine } = this;
-    this.warmTray();
+    // The next looks of the tray and its drags are for moves to come: a drop's frames have no
+    // room for them, and the deal's pop-in is longer than the first idle moment after it.
+    this.idle(() => this.warmTray());
     this.updateHud();
     const danger = engine.board.fillRatio() > DANGER_FILL && !engine.gameOver && !engine.phaseComplete;
     if (danger !== this.danger) {
