@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { Board } from '../../src/engine/board.ts';
 import { BoardGeometry } from '../../src/engine/boardGeometry.ts';
 import { idIndex } from '../../src/engine/shapes.ts';
 import { playBenchGame } from '../../tools/playBench/playGames.ts';
@@ -54,10 +55,27 @@ function until(page: Page, check: (s: GameState) => boolean, what: string): Prom
 
 const stat = (page: Page, name: string) => storedNumber(page, `stat.${name}`);
 
-/** A filled cell of the orientation of the slot's piece's first cell: the piece cannot go there. */
-function blockedAnchor(s: GameState, slot: number): number {
-  const shape = idIndex.get(s.tray[slot]!.id)!;
-  return s.filled.findIndex((f, i) => f && geometry.cells[i]!.isUp === shape.firstUp);
+/**
+ * A tray piece of slot 1 or 2 and an anchor of its orientation where it does not fit: best a
+ * filled cell, else one where it would cover a filled cell or leave the board. A fresh game's
+ * board is random, and after a clear its filled cells may all point one way.
+ */
+function misfit(s: GameState): { slot: number; anchor: number } {
+  const board = new Board();
+  s.filled.forEach((filled, i) => {
+    board.filled[i] = filled;
+  });
+  for (const slot of [1, 2]) {
+    const piece = s.tray[slot];
+    if (!piece) continue;
+    const shape = idIndex.get(piece.id)!;
+    const anchors = geometry.cells.flatMap((cell, i) =>
+      cell.isUp === shape.firstUp && !board.fits(shape, cell) ? [i] : [],
+    );
+    const anchor = anchors.find((i) => s.filled[i]) ?? anchors[0];
+    if (anchor !== undefined) return { slot, anchor };
+  }
+  throw new Error(`no tray piece of slots 1 and 2 misfits anywhere: ${JSON.stringify(s.tray)}`);
 }
 
 describe('classic play with a finger', () => {
@@ -74,10 +92,11 @@ describe('classic play with a finger', () => {
     expect(s.filled[anchor] || s.clearEvents > 0).toBe(true);
 
     const before = await state(page);
-    await fingers.drop(page, 1, blockedAnchor(before, 1));
+    const wrong = misfit(before);
+    await fingers.drop(page, wrong.slot, wrong.anchor);
     await page.waitForTimeout(100);
     s = await state(page);
-    expect(s.tray[1]).toEqual(before.tray[1]);
+    expect(s.tray[wrong.slot]).toEqual(before.tray[wrong.slot]);
     expect(s.resultEvents).toBe(before.resultEvents);
     expect(await stat(page, 'errors')).toBe(1);
 
