@@ -29,7 +29,7 @@
  *
  * Usage: npm run bench:play [-- --raster gpu|software] [--scenes opening,drag,clear,nova,comet]
  *   [--repeat N]
- *   [--breakdown] [--profile] [--frames] [--cpu-time] [--dist DIR]
+ *   [--breakdown] [--profile] [--frames] [--cpu-time] [--dist DIR] [--throttle N] [--trace-out PREFIX]
  * --repeat (3 by default) opens the game N times (its figures are the medians), runs the drag N
  * times in its page and the clear, the supernova and the comet in N pages each, so each row has a few hundred frames. --breakdown adds, under each scene, the main thread's self time per
  * frame for the events that cost most (it traces more, which slows the page a little itself).
@@ -42,9 +42,13 @@
  * host it swings far less, so two builds compare better, but it is no figure for the targets.
  * --dist measures another build than dist/ (say an older one, built with --outDir), so two builds
  * can be compared on the same machine in the same hour.
+ * --throttle sets another CPU slowdown than the phone's 4×: at 1 the profiler's samples fall where
+ * the time goes (slowed, they land in the throttle's own pauses), but the figures are no phone's.
+ * --trace-out writes each scene's trace, as PREFIX-<time>.json, to be read further.
  * The machine must be otherwise idle: another browser beside it moves
  * the p95 by more than any painter change.
  */
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { BoardGeometry } from '../src/engine/boardGeometry.ts';
@@ -79,6 +83,10 @@ const REPEAT = Math.max(1, Number(argument('--repeat')) || 3);
 const BREAKDOWN = process.argv.includes('--breakdown');
 /** Another build to measure (an older one, to compare on the same machine); dist/ by default. */
 const DIST = argument('--dist');
+/** The CPU slowdown; another than the phone's is for profiles that name the cost, not for targets. */
+const SLOWDOWN = Number(argument('--throttle')) || THROTTLE;
+/** Where each scene's trace is written, as PREFIX-<time>.json, for tools that read it further. */
+const TRACE_OUT = argument('--trace-out');
 
 const VIEW = { width: 390, height: 844 };
 const TOUCH_HZ = 120;
@@ -146,7 +154,7 @@ async function main(): Promise<void> {
   const server = await serveDist(DIST ? resolve(DIST) : undefined);
   try {
     console.log(
-      `play benchmark: ${VIEW.width}×${VIEW.height} at device pixel ratio ${RATIO}, CPU ${THROTTLE}× slower, touch at ${TOUCH_HZ} Hz; ${REPEAT} drags, ${REPEAT} clears`,
+      `play benchmark: ${VIEW.width}×${VIEW.height} at device pixel ratio ${RATIO}, CPU ${SLOWDOWN}× slower, touch at ${TOUCH_HZ} Hz; ${REPEAT} drags, ${REPEAT} clears`,
     );
     for (const raster of RASTERS) {
       const browser = await browserFor(raster);
@@ -193,7 +201,7 @@ async function newGamePage(browser: Browser, saved = game.saved): Promise<GamePa
     if (message.type() === 'error') errors.push(message.text());
   });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   return { context, page, cdp, errors };
 }
 
@@ -308,6 +316,7 @@ function figuresOf(
   from: string,
   to: string,
 ): SceneFigures {
+  if (TRACE_OUT) writeFileSync(`${TRACE_OUT}-${Date.now()}.json`, JSON.stringify(events));
   const start = recording.marks[from];
   const end = recording.marks[to];
   if (start === undefined || end === undefined) throw new Error(`the ${from} or ${to} moment never came`);
@@ -626,7 +635,9 @@ interface TestWindow {
 
 // ---- printing ----
 
+/** The target's line end; none at another slowdown than the phone's, whose figures it is not for. */
 function verdict(met: boolean, target: string): string {
+  if (SLOWDOWN !== THROTTLE) return '';
   return `   target ${target}: ${met ? 'met' : 'MISSED'}`;
 }
 
