@@ -404,12 +404,13 @@ export class BoardLayer {
    * Paints the settled board the intro's worker made once more, on the page, where nobody can
    * tell: the page's first still board makes its canvas's buffers and the cells' outlines, some
    * milliseconds that would otherwise fall in the frame after the game's first drop. Answers
-   * false while it cannot yet (the intro plays, or a change waits for the next frame).
+   * false while it cannot yet (the intro plays, or a change waits for the next frame). Where
+   * the intro's worker paints the still boards, the page has none of its own to warm.
    */
   warmStill(): boolean {
     const st = this.state;
     // A board with goals paints its pulsing marks on the moving canvas, never a still one.
-    if (this.stillPainted || st.goalCells.size > 0) return true;
+    if (this.stillPainted || st.goalCells.size > 0 || this.introCells.offThread) return true;
     if (this.dirty || !this.everPainted || st.introClock < 1) return false;
     if (st.popCells.size > 0 && st.popClock < 1) return false;
     this.paintStill();
