@@ -30,6 +30,7 @@
  * Usage: npm run bench:play [-- --raster gpu|software] [--scenes opening,drag,clear,nova,comet]
  *   [--repeat N]
  *   [--breakdown] [--profile] [--frames] [--cpu-time] [--dist DIR] [--throttle N] [--trace-out PREFIX]
+ *   [--categories LIST]
  * --repeat (3 by default) opens the game N times (its figures are the medians), runs the drag N
  * times in its page and the clear, the supernova and the comet in N pages each, so each row has a few hundred frames. --breakdown adds, under each scene, the main thread's self time per
  * frame for the events that cost most (it traces more, which slows the page a little itself).
@@ -45,6 +46,9 @@
  * --throttle sets another CPU slowdown than the phone's 4×: at 1 the profiler's samples fall where
  * the time goes (slowed, they land in the throttle's own pauses), but the figures are no phone's.
  * --trace-out writes each scene's trace, as PREFIX-<time>.json, to be read further.
+ * --categories adds trace categories, comma-separated, to what those traces record: say
+ * disabled-by-default-devtools.timeline.invalidationTracking, whose events name each element
+ * restyled or laid out again and the script that changed it.
  * The machine must be otherwise idle: another browser beside it moves
  * the p95 by more than any painter change.
  */
@@ -87,6 +91,8 @@ const DIST = argument('--dist');
 const SLOWDOWN = Number(argument('--throttle')) || THROTTLE;
 /** Where each scene's trace is written, as PREFIX-<time>.json, for tools that read it further. */
 const TRACE_OUT = argument('--trace-out');
+/** Trace categories to record besides the bench's own, for traces read further. */
+const EXTRA_CATEGORIES = argument('--categories')?.split(',').filter(Boolean) ?? [];
 
 const VIEW = { width: 390, height: 844 };
 const TOUCH_HZ = 120;
@@ -106,6 +112,7 @@ const TRACE_CATEGORIES = [
   ...(BREAKDOWN || PROFILE ? BREAKDOWN_CATEGORIES : CATEGORIES),
   'blink.user_timing',
   ...(PROFILE ? [PROFILE_CATEGORY] : []),
+  ...EXTRA_CATEGORIES,
 ];
 // 'cc' shows the teardown of the tab's blank page, which the opening leaves out.
 const OPENING_CATEGORIES = [...TRACE_CATEGORIES, 'cc'];
