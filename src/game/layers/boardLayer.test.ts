@@ -250,7 +250,7 @@ describe('the board whose still picture the intro worker paints', () => {
   function boardOnWorker() {
     const { engine } = testEngine();
     const board = new BoardLayer(engine, new PainterSettings());
-    const [, live, still] = page.made as PageCanvas[];
+    const [, live, still, intro] = page.made as PageCanvas[];
     const pops = page.made[7]!;
     board.setMetrics(fitBoard(engine.board.geometry, 390, 606), 390, 606, 3);
     vi.runOnlyPendingTimers();
@@ -258,7 +258,7 @@ describe('the board whose still picture the intro worker paints', () => {
     const asks = () => worker.sent.filter((m) => m.type === 'still');
     const answer = () => {
       const id = asks().at(-1)!.id as number;
-      worker.answer({ still: id, bitmap: { width: live!.width, height: live!.height, close() {} } });
+      worker.answer({ still: id });
     };
     const frame = (change: () => void = () => {}) => {
       change();
@@ -266,14 +266,15 @@ describe('the board whose still picture the intro worker paints', () => {
       return board.paint();
     };
     for (let i = 0; i < 50 && frame(); i++) if (asks().length > 0) answer();
-    expect([asks().length, live!.hidden, still!.hidden]).toEqual([1, true, false]);
+    // The worker's canvas shows the still board, the cells' own are put away.
+    expect([asks().length, live!.hidden, still!.hidden, intro!.hidden]).toEqual([1, true, true, false]);
     live!.clears = 0;
     still!.handovers = 0;
-    return { engine, board, live: live!, still: still!, pops, asks, answer, frame };
+    return { engine, board, live: live!, still: still!, intro: intro!, pops, worker, asks, answer, frame };
   }
 
   it("shows the worker's picture of a pop's end, the pop's blocks kept until it shows", () => {
-    const { engine, board, live, still, pops, asks, answer, frame } = boardOnWorker();
+    const { engine, board, live, still, intro, pops, asks, answer, frame } = boardOnWorker();
     // The page has no still board of its own to warm in an idle moment.
     expect([board.warmStill(), still.handovers, live.clears]).toEqual([true, 0, 0]);
     engine.board.filled[7] = true;
@@ -287,14 +288,23 @@ describe('the board whose still picture the intro worker paints', () => {
     expect([asks().length, pops.hidden, frame()]).toEqual([3, false, true]);
     answer();
     expect(frame()).toBe(false);
-    expect([pops.hidden, still.hidden, still.handovers, live.clears]).toEqual([true, false, 2, 0]);
+    // The page painted none of the cells itself.
+    expect([pops.hidden, intro.hidden, still.handovers, live.clears]).toEqual([true, false, 0, 0]);
+  });
+
+  it('paints the still board itself at once when the worker that showed it fails', () => {
+    const { live, still, intro, worker } = boardOnWorker();
+    worker.onerror?.();
+    // The page's own canvas takes the worker's place empty, and is put away under the still board.
+    const own = intro.replacedBy!;
+    expect([own.hidden, still.hidden, still.handovers + live.clears]).toEqual([true, false, 1]);
   });
 
   it.each([
     ['the worker stays silent', () => vi.advanceTimersByTime(500)],
     ['the board changes again meanwhile', (change: () => void) => change()],
   ])('paints the still board itself when %s', (_, meanwhile) => {
-    const { engine, board, live, still, asks, frame } = boardOnWorker();
+    const { engine, board, live, still, intro, asks, frame } = boardOnWorker();
     const fill = (cell: number) => () =>
       frame(() => {
         engine.board.filled[cell] = true;
@@ -304,7 +314,8 @@ describe('the board whose still picture the intro worker paints', () => {
     expect([asks().length, still.handovers]).toEqual([2, 0]);
     meanwhile(fill(5));
     frame();
-    expect(still.handovers + live.clears).toBe(1);
+    // Its own picture shows, not the worker's canvas, whatever the worker paints on it later.
+    expect([still.handovers + live.clears, still.hidden, intro.hidden]).toEqual([1, false, true]);
     expect(asks().length).toBe(2);
   });
 });

@@ -61,9 +61,9 @@ interface Box {
 /**
  * The board on a stack of canvases that each repaint only when what they show changes: the cells
  * (ratio 3; moving during the intro and the placement pop, otherwise a still image, which the
- * intro's worker paints where it can), the preview's glow (low ratio, with the pulse), the drop
- * ghost (a small canvas moved to its anchor) and the clear's light (low ratio, every frame of a
- * clear). The screen marks the board `dirty` when anything may have changed — every drag move
+ * intro's worker paints on its own canvas where it can, shown instead of theirs), the preview's
+ * glow (low ratio, with the pulse), the drop ghost (a small canvas moved to its anchor) and the
+ * clear's light (low ratio, every frame of a clear). The screen marks the board `dirty` when anything may have changed — every drag move
  * does — and paints at most once per frame; the layers compare what they last showed and skip
  * the rest, so a finger moving within one anchor repaints nothing. Each canvas covers only the
  * plate and its glow, not the whole box, and the glow and light canvases are put away while they
@@ -151,6 +151,10 @@ export class BoardLayer {
     this.painter = new BoardPainter(settings, this.state);
     this.previewShown = new Uint8Array(engine.board.geometry.cells.length);
     this.rows = 1 + Math.max(...engine.board.geometry.cells.map((cell) => cell.row));
+    // A worker that fails takes the still board it showed with it: the page paints its own.
+    this.introCells.onOwnCanvas = () => {
+      if (!this.introCells.canvas.hidden && this.state.introClock >= 1) this.paintStill();
+    };
     this.ghost.canvas.hidden = true;
     this.glow.canvas.hidden = true;
     this.light.canvas.hidden = true;
@@ -293,9 +297,9 @@ export class BoardLayer {
     this.painter.shimmerOnOwnLayer = !intro;
     const introShown = this.introShown;
     if (this.cellsChanged()) {
-      this.introCells.canvas.hidden = !intro;
       this.introShown = intro ? st.introClock : -1;
       if (intro) {
+        this.showIntroCanvas(true);
         this.cells.hide();
         const rowsOnly = this.onlyIntroMoved && introShown >= 0 && introShown <= st.introClock;
         if (!(rowsOnly && this.paintIntroRows(introShown, st.introClock))) {
@@ -303,11 +307,15 @@ export class BoardLayer {
           const still = { width: canvas.width, height: canvas.height, ratio: this.cells.ratio };
           this.introCells.paintWhole(st, this.settings, this.boxLeft, this.boxTop, still, this.paintCells);
         }
-      } else if (st.goalCells.size > 0) this.paintCells(this.cells.begin());
-      else {
+      } else if (st.goalCells.size > 0) {
+        this.paintCells(this.cells.begin());
+        this.showIntroCanvas(false);
+      } else {
         // The intro's worker made ahead the board the intro ends on, unless it changed since.
+        // While a still board is awaited, the canvas that shows the one before stays.
         const settled = this.onlyIntroMoved && introShown >= 0 ? this.introCells.takeSettled() : null;
-        if (!(settled && this.cells.showStill(settled))) this.askStill();
+        if (settled && this.cells.showStill(settled)) this.showIntroCanvas(false);
+        else this.askStill();
       }
     }
     // The blocks of a pop that has ended stay on their canvas until the board that holds them
@@ -363,11 +371,14 @@ export class BoardLayer {
    * gone quiet; answers whether the wait is over.
    */
   private showAskedStill(): boolean {
-    const bitmap = this.introCells.takeStill();
-    if (!bitmap && this.introCells.offThread && performance.now() - this.stillAskedAt < STILL_WAIT_MS)
+    const painted = this.introCells.takeStill();
+    if (!painted && this.introCells.offThread && performance.now() - this.stillAskedAt < STILL_WAIT_MS)
       return false;
     this.stillAskedAt = -1;
-    if (!(bitmap && this.cells.showStill(bitmap))) {
+    if (painted) {
+      this.showIntroCanvas(true);
+      this.cells.hide();
+    } else {
       this.introCells.forgetStill();
       this.paintStill();
     }
@@ -398,6 +409,13 @@ export class BoardLayer {
   private paintStill(): void {
     this.stillPainted = true;
     this.cells.paintStill(this.paintStillCells);
+    this.showIntroCanvas(false);
+  }
+
+  /** Shows or puts away the intro's canvas, which after the intro shows the worker's still board. */
+  private showIntroCanvas(on: boolean): void {
+    const { canvas } = this.introCells;
+    if (canvas.hidden === on) canvas.hidden = !on;
   }
 
   /**

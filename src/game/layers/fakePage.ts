@@ -15,9 +15,15 @@ export class PageCanvas extends FakeCanvas {
   clearedHeight = 0;
   handovers = 0;
   private readonly view = { transferFromImageBitmap: () => this.handovers++ };
+  /** Where a failed worker's canvas gave way to one of the page's own. */
+  replacedBy: PageCanvas | null = null;
 
   constructor() {
     super(300, 150, { filter: true });
+  }
+
+  replaceWith(canvas: PageCanvas): void {
+    this.replacedBy = canvas;
   }
 
   override getContext(kind: string) {

@@ -6,6 +6,9 @@ export interface HandedCanvas {
   ctx: OffscreenCanvasRenderingContext2D | null;
   /** Device pixels per CSS pixel. */
   ratio: number;
+  /** The size the page last gave the canvas, device px; a worker may draw at another meanwhile. */
+  width: number;
+  height: number;
 }
 
 const scope = globalThis as unknown as {
@@ -21,7 +24,7 @@ const scope = globalThis as unknown as {
 export function serveHandedCanvas<Message extends { readonly type: string }>(
   handle: (message: Exclude<Message, CanvasMessage>, target: HandedCanvas) => void,
 ): HandedCanvas {
-  const target: HandedCanvas = { canvas: null, ctx: null, ratio: 1 };
+  const target: HandedCanvas = { canvas: null, ctx: null, ratio: 1, width: 0, height: 0 };
   scope.onmessage = (event: MessageEvent<Message | CanvasMessage>) => {
     const message = event.data;
     try {
@@ -36,6 +39,8 @@ export function serveHandedCanvas<Message extends { readonly type: string }>(
         target.canvas.width = width;
         target.canvas.height = height;
         target.ratio = ratio;
+        target.width = width;
+        target.height = height;
       } else {
         handle(message as Exclude<Message, CanvasMessage>, target);
       }

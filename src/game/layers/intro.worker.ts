@@ -9,8 +9,10 @@ import type { IntroBoard, IntroMessage, SettledAnswer, StillAnswer, StillSize } 
 // once, and the settled board it ends on. On the page's thread their looks and their painting
 // were the largest tasks of a game that opens on a slow phone; here the page only sends the
 // board once and then the clock, and shows the settled board as a bitmap. After the intro it
-// paints the settled board again whenever the cells change, so a drop that clears lines costs
-// the page's frame no repaint of the whole board.
+// paints the settled board again whenever the cells change, on this canvas at the cells' ratio,
+// so a drop that clears lines costs the page's frame no repaint of the whole board. A bitmap
+// sent to the page for it (6 MB at ratio 3) had the page's engine start a full garbage
+// collection in the frames just after nearly every such drop.
 
 const state = boardPaintState(BoardGeometry.shared(), { cellSize: 1, origin: { x: 0, y: 0 } });
 let painter = paintsAlone(new BoardPainter(new PainterSettings(), state));
@@ -69,12 +71,32 @@ let settledCanvas: OffscreenCanvas | null = null;
 function settledBitmap(still: StillSize, left: number, top: number): ImageBitmap | null {
   settledCanvas ??= new OffscreenCanvas(still.width, still.height);
   const canvas = settledCanvas;
-  if (canvas.width !== still.width || canvas.height !== still.height) {
-    canvas.width = still.width;
-    canvas.height = still.height;
-  }
-  const ctx = canvas.getContext('2d');
+  const ctx = sizedTo(canvas, still.width, still.height)?.getContext('2d');
   if (!ctx) return null;
+  paintSettledBoard(ctx, still, left, top);
+  return canvas.transferToImageBitmap();
+}
+
+/** The canvas at `width` × `height` device px; a new size clears it. */
+function sizedTo<Canvas extends { width: number; height: number }>(
+  canvas: Canvas,
+  width: number,
+  height: number,
+): Canvas {
+  if (canvas.width !== width || canvas.height !== height) {
+    canvas.width = width;
+    canvas.height = height;
+  }
+  return canvas;
+}
+
+/** The board in `state` with the intro over, into `ctx` of a canvas of the `still` size. */
+function paintSettledBoard(
+  ctx: OffscreenCanvasRenderingContext2D,
+  still: StillSize,
+  left: number,
+  top: number,
+): void {
   const { introClock } = state;
   state.introClock = 1;
   painter.popsOnOwnLayer = true;
@@ -83,7 +105,6 @@ function settledBitmap(still: StillSize, left: number, top: number): ImageBitmap
   painter.paintCells(ctx, true);
   paintsAlone(painter);
   state.introClock = introClock;
-  return canvas.transferToImageBitmap();
 }
 
 serveHandedCanvas<IntroMessage>((message, target) => {
@@ -91,6 +112,8 @@ serveHandedCanvas<IntroMessage>((message, target) => {
     case 'whole': {
       take(message.board);
       tellDevicePixelRatio(message.board.pixelRatio);
+      // Back at the intro's size, after a still board at the cells'.
+      if (target.canvas) sizedTo(target.canvas, target.width, target.height);
       const ctx = wipeHandedCanvas(target);
       if (!ctx) return;
       placed(ctx, target, message.left, message.top);
@@ -106,8 +129,12 @@ serveHandedCanvas<IntroMessage>((message, target) => {
       clearTimeout(settling);
       take(message.board);
       tellDevicePixelRatio(message.board.pixelRatio);
-      const bitmap = settledBitmap(message.still, message.left, message.top);
-      if (bitmap) scope.postMessage({ still: message.id, bitmap }, [bitmap]);
+      if (!target.canvas) return;
+      sizedTo(target.canvas, message.still.width, message.still.height);
+      const ctx = wipeHandedCanvas(target);
+      if (!ctx) return;
+      paintSettledBoard(ctx, message.still, message.left, message.top);
+      scope.postMessage({ still: message.id }, []);
       break;
     }
     case 'rows': {

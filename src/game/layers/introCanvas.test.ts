@@ -74,32 +74,27 @@ describe('the intro canvas', () => {
     expect(stale.bitmap.close).toHaveBeenCalled();
   });
 
-  it('hands out the still board asked for last, once, and lets go of any other', () => {
+  it('tells once that the still board asked for last shows on its canvas, and no other', () => {
     const intro = new IntroCanvas('intro', 1.5);
     intro.resize(200, 180, 3);
     const state = opening(1);
-    const bitmap = (still: number) => ({ still, bitmap: { width: 600, height: 540, close: vi.fn() } });
     expect(intro.askStill(state, new PainterSettings(), 4, 5, STILL)).toBe(true);
     const worker = handedOver()!;
     const asked = worker.sent.at(-1)!;
     expect([asked.type, asked.id, asked.left, asked.top, asked.still]).toEqual(['still', 1, 4, 5, STILL]);
     expect((asked.board as IntroBoard).colours[41]).toBe(4);
-    expect(intro.takeStill()).toBeNull();
-    const first = bitmap(1);
-    worker.answer(first);
-    expect(intro.takeStill()).toBe(first.bitmap);
-    expect(intro.takeStill()).toBeNull();
+    expect(intro.takeStill()).toBe(false);
+    worker.answer({ still: 1 });
+    expect([intro.takeStill(), intro.takeStill()]).toEqual([true, false]);
     // An answer to an ask the board has given up on, or to an older one, is stale.
     intro.askStill(state, new PainterSettings(), 4, 5, STILL);
     intro.forgetStill();
-    const forgotten = bitmap(2);
-    worker.answer(forgotten);
+    worker.answer({ still: 2 });
+    expect(intro.takeStill()).toBe(false);
     intro.askStill(state, new PainterSettings(), 4, 5, STILL);
-    const older = bitmap(3);
     intro.askStill(state, new PainterSettings(), 4, 5, STILL);
-    worker.answer(older);
-    expect(intro.takeStill()).toBeNull();
-    expect([forgotten.bitmap.close, older.bitmap.close].map((c) => c.mock.calls.length)).toEqual([1, 1]);
+    worker.answer({ still: 4 });
+    expect(intro.takeStill()).toBe(false);
   });
 
   it('leaves the still board to the page without a worker', () => {
@@ -227,17 +222,27 @@ describe('the intro worker', () => {
     vi.useRealTimers();
     expect(answers).toEqual([{ settled: 7, bitmap: expect.objectContaining({ width: 600, height: 540 }) }]);
 
-    // After the intro the page asks for a settled board and has it answered at once, the blocks
-    // of a pop that still plays left to the pop's canvas.
+    // After the intro the page asks for a settled board: painted at once on this canvas, at the
+    // cells' size and as the page paints its still board (the blocks of a pop that still plays
+    // left to the pop's canvas), with no picture sent back.
     answers.length = 0;
-    send({
-      type: 'still',
-      id: 3,
-      still: STILL,
-      left: 4,
-      top: 5,
-      board: { ...board(), introClock: 1, popCells: [40, 41], popClock: 0.2 },
-    });
-    expect(answers).toEqual([{ still: 3, bitmap: expect.objectContaining({ width: 600, height: 540 }) }]);
+    handed.calls.length = 0;
+    const still = { ...board(), introClock: 1, popCells: [40, 41], popClock: 0.2 };
+    send({ type: 'still', id: 3, still: STILL, left: 4, top: 5, board: still });
+    expect(answers).toEqual([{ still: 3 }]);
+    expect([handed.canvas.width, handed.canvas.height]).toEqual([STILL.width, STILL.height]);
+    const settled = recording(STILL.width, STILL.height);
+    const stillPainter = new BoardPainter(new PainterSettings(), state);
+    Object.assign(stillPainter, { plateOnOwnLayer: true, popsOnOwnLayer: true, shimmerOnOwnLayer: true });
+    Object.assign(state, { introClock: 1, popCells: new Set([40, 41]), popClock: 0.2 });
+    settled.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    settled.ctx.clearRect(0, 0, STILL.width, STILL.height);
+    settled.ctx.setTransform(3, 0, 0, 3, -4 * 3, -5 * 3);
+    stillPainter.paintCells(settled.ctx as never, true);
+    expect(handed.calls.some((c) => c.startsWith('drawImage'))).toBe(true);
+    expect(handed.calls).toEqual(settled.calls);
+    // A new intro is at the intro's size again.
+    send({ type: 'whole', id: 8, still: STILL, left: 4, top: 5, board: board() });
+    expect([handed.canvas.width, handed.canvas.height]).toEqual([360, 300]);
   });
 });

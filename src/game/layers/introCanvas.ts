@@ -9,8 +9,9 @@ import { WorkerCanvas } from './workerCanvas.ts';
  * The cells while the board's intro sweeps them in, on a canvas of their own that a worker
  * paints where the browser can: the page sends the board with each whole frame and then only
  * the clock and the rows that moved, and the worker makes ahead the settled board the intro
- * ends on. After the intro the same worker paints the settled board whenever the page asks.
- * Without a worker, or once it fails, the page paints here.
+ * ends on. After the intro the same worker paints the settled board on this canvas whenever the
+ * page asks, and the page shows this canvas instead of the cells' own. Without a worker, or
+ * once it fails, the page paints here.
  */
 export class IntroCanvas {
   private readonly target: WorkerCanvas<IntroMessage>;
@@ -20,9 +21,11 @@ export class IntroCanvas {
   /** Whole frames sent, and the settled board the worker made after the latest it answered. */
   private wholes = 0;
   private settled: SettledAnswer | null = null;
-  /** Still boards asked for, and the worker's answer to the latest, not yet taken. */
+  /** Still boards asked for, and whether the worker has painted the latest, not yet told. */
   private stills = 0;
-  private still: StillAnswer | null = null;
+  private stillPainted = false;
+  /** The worker failed and the page's own canvas, empty, took the place of the one it painted. */
+  onOwnCanvas: () => void = () => {};
 
   constructor(className: string, maxRatio: number) {
     this.target = new WorkerCanvas(
@@ -30,6 +33,7 @@ export class IntroCanvas {
       maxRatio,
       () => new Worker(new URL('./intro.worker.ts', import.meta.url), { type: 'module' }),
       (data) => this.keep(data as SettledAnswer | StillAnswer),
+      () => this.onOwnCanvas(),
     );
   }
 
@@ -87,6 +91,7 @@ export class IntroCanvas {
     still: StillSize,
   ): boolean {
     if (this.target.layer || !this.target.offThread) return false;
+    this.stillPainted = false;
     this.target.post({
       type: 'still',
       id: ++this.stills,
@@ -101,15 +106,17 @@ export class IntroCanvas {
   /** Forgets the still board asked for last: its answer, if it comes, is let go. */
   forgetStill(): void {
     this.stills++;
-    this.still?.bitmap.close();
-    this.still = null;
+    this.stillPainted = false;
   }
 
-  /** The still board asked for last, handed over once; null until it comes. */
-  takeStill(): ImageBitmap | null {
-    const answer = this.still;
-    this.still = null;
-    return answer?.bitmap ?? null;
+  /**
+   * Whether the still board asked for last now shows on this canvas, told once: the canvas
+   * holds it at the cells' size, not the intro's. False until the worker says so.
+   */
+  takeStill(): boolean {
+    const painted = this.stillPainted;
+    this.stillPainted = false;
+    return painted;
   }
 
   /**
@@ -125,13 +132,11 @@ export class IntroCanvas {
   }
 
   private keep(answer: SettledAnswer | StillAnswer): void {
-    if (!answer.bitmap) return;
     if ('still' in answer) {
-      this.still?.bitmap.close();
-      if (answer.still === this.stills) this.still = answer;
-      else answer.bitmap.close();
+      if (answer.still === this.stills) this.stillPainted = true;
       return;
     }
+    if (!answer.bitmap) return;
     this.settled?.bitmap.close();
     this.settled = answer;
   }

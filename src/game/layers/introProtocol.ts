@@ -45,16 +45,19 @@ export interface SettledAnswer {
   readonly bitmap: ImageBitmap;
 }
 
-/** The still board the page asked for with `id`, once the intro is over. */
+/**
+ * The still board the page asked for with `id`, once the intro is over, now shows on the
+ * worker's own canvas: no picture crosses to the page.
+ */
 export interface StillAnswer {
   readonly still: number;
-  readonly bitmap: ImageBitmap;
 }
 
 /**
  * What the page tells the intro worker: its canvas, its size, a whole frame of the intro with
  * the board it shows, a frame in which only the rows `first` to `last` moved (painted over
- * the one before), and, after the intro, a settled board to paint now for the cells' canvas.
+ * the one before), and, after the intro, a settled board to paint now on the worker's canvas, at
+ * the cells' size and ratio instead of the intro's.
  */
 export type IntroMessage =
   | CanvasMessage
