@@ -46,7 +46,7 @@ import { LazyGameOverView } from './overlays/lazyGameOverView.ts';
 import { LazyView } from './overlays/lazyView.ts';
 import { webReviewPrompt } from './overlays/reviewPrompt.ts';
 import { type ReactionHost, ReactionSequence } from './reactions.ts';
-import { BOARD_INTRO_MS, type ScreenClocks, screenClocks } from './screenClocks.ts';
+import { type ScreenClocks, screenClocks } from './screenClocks.ts';
 import type { GameNavigation, ScreenContext, ScreenPart } from './screenContext.ts';
 import { SCREEN_PARTS } from './screenParts.ts';
 import { seenCountersOf } from './seenCounters.ts';
@@ -100,8 +100,6 @@ const SKY_WAKE_MS = 400;
  * frames after a drop within their 16.7 ms.
  */
 const STAGED_BUDGET_MS = 4;
-/** How soon to try again to paint the board's first still picture, if the board was busy. */
-const WARM_STILL_RETRY_MS = 500;
 /** A frame's time for making the tray's new looks, each a blur, before the tray shows them. */
 const TRAY_LOOKS_MS = 6;
 const OPENING_CUES: ReadonlyArray<[number, (s: GameServices) => void]> = [
@@ -317,10 +315,6 @@ export class GameScreen {
       this.idle(() => this.popup.get().warm());
       this.idle(() => this.record.get().warm());
       for (const part of this.parts) part.afterFirstFrame?.();
-      const warmStill = () => {
-        if (!this.board.warmStill()) this.later(WARM_STILL_RETRY_MS, () => this.idle(warmStill));
-      };
-      this.later(BOARD_INTRO_MS, () => this.idle(warmStill));
       // The first clear of a session must not stall on making its glow sprites.
       const metrics = this.metrics;
       if (metrics) {

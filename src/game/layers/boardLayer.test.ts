@@ -275,8 +275,6 @@ describe('the board whose still picture the intro worker paints', () => {
 
   it("shows the worker's picture of a pop's end, the pop's blocks kept until it shows", () => {
     const { engine, board, live, still, intro, pops, asks, answer, frame } = boardOnWorker();
-    // The page has no still board of its own to warm in an idle moment.
-    expect([board.warmStill(), still.handovers, live.clears]).toEqual([true, 0, 0]);
     engine.board.filled[7] = true;
     board.sync();
     board.state.popCells = new Set([7]);

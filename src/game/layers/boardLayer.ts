@@ -96,8 +96,6 @@ export class BoardLayer {
   private plateStale = true;
   /** Whether the cells have been painted at all: until then the plate has a frame to itself. */
   private everPainted = false;
-  /** Whether the page has painted a still board itself yet, or only shown one a worker made. */
-  private stillPainted = false;
   /**
    * When the still board now asked of the intro's worker was asked for, page ms; -1 when none
    * is awaited. Until it comes the board shows the one before, and the pop canvas stays.
@@ -303,19 +301,15 @@ export class BoardLayer {
         this.cells.hide();
         const rowsOnly = this.onlyIntroMoved && introShown >= 0 && introShown <= st.introClock;
         if (!(rowsOnly && this.paintIntroRows(introShown, st.introClock))) {
-          const { canvas } = this.cells.live;
-          const still = { width: canvas.width, height: canvas.height, ratio: this.cells.ratio };
-          this.introCells.paintWhole(st, this.settings, this.boxLeft, this.boxTop, still, this.paintCells);
+          this.introCells.paintWhole(st, this.settings, this.boxLeft, this.boxTop, this.paintCells);
         }
       } else if (st.goalCells.size > 0) {
         this.paintCells(this.cells.begin());
         this.showIntroCanvas(false);
       } else {
-        // The intro's worker made ahead the board the intro ends on, unless it changed since.
-        // While a still board is awaited, the canvas that shows the one before stays.
-        const settled = this.onlyIntroMoved && introShown >= 0 ? this.introCells.takeSettled() : null;
-        if (settled && this.cells.showStill(settled)) this.showIntroCanvas(false);
-        else this.askStill();
+        // While a still board is awaited, the canvas that shows the one before stays: at the
+        // intro's end its last frame, which the still board replaces on the same canvas.
+        this.askStill();
       }
     }
     // The blocks of a pop that has ended stay on their canvas until the board that holds them
@@ -407,7 +401,6 @@ export class BoardLayer {
   }
 
   private paintStill(): void {
-    this.stillPainted = true;
     this.cells.paintStill(this.paintStillCells);
     this.showIntroCanvas(false);
   }
@@ -416,23 +409,6 @@ export class BoardLayer {
   private showIntroCanvas(on: boolean): void {
     const { canvas } = this.introCells;
     if (canvas.hidden === on) canvas.hidden = !on;
-  }
-
-  /**
-   * Paints the settled board the intro's worker made once more, on the page, where nobody can
-   * tell: the page's first still board makes its canvas's buffers and the cells' outlines, some
-   * milliseconds that would otherwise fall in the frame after the game's first drop. Answers
-   * false while it cannot yet (the intro plays, or a change waits for the next frame). Where
-   * the intro's worker paints the still boards, the page has none of its own to warm.
-   */
-  warmStill(): boolean {
-    const st = this.state;
-    // A board with goals paints its pulsing marks on the moving canvas, never a still one.
-    if (this.stillPainted || st.goalCells.size > 0 || this.introCells.offThread) return true;
-    if (this.dirty || !this.everPainted || st.introClock < 1) return false;
-    if (st.popCells.size > 0 && st.popClock < 1) return false;
-    this.paintStill();
-    return true;
   }
 
   private readonly paintLightHere = (ctx: Ctx2D): void => {

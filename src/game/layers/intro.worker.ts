@@ -3,16 +3,15 @@ import { BoardPainter, boardPaintState } from '../../render/board/boardPainter.t
 import { tellDevicePixelRatio } from '../../render/kit/canvasKit.ts';
 import { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { type HandedCanvas, serveHandedCanvas, wipeHandedCanvas } from './handedCanvas.ts';
-import type { IntroBoard, IntroMessage, SettledAnswer, StillAnswer, StillSize } from './introProtocol.ts';
+import type { IntroBoard, IntroMessage, StillAnswer, StillSize } from './introProtocol.ts';
 
 // The board's intro: every block of the board and its sweep, the first frame of them all at
-// once, and the settled board it ends on. On the page's thread their looks and their painting
-// were the largest tasks of a game that opens on a slow phone; here the page only sends the
-// board once and then the clock, and shows the settled board as a bitmap. After the intro it
-// paints the settled board again whenever the cells change, on this canvas at the cells' ratio,
-// so a drop that clears lines costs the page's frame no repaint of the whole board. A bitmap
-// sent to the page for it (6 MB at ratio 3) had the page's engine start a full garbage
-// collection in the frames just after nearly every such drop.
+// once. On the page's thread their looks and their painting were the largest tasks of a game
+// that opens on a slow phone; here the page only sends the board once and then the clock. After
+// the intro it paints the settled board whenever the cells change, on this canvas at the cells'
+// ratio, so a drop that clears lines costs the page's frame no repaint of the whole board. A
+// bitmap of it sent to the page (6 MB at ratio 3, two for each placement) counted toward the
+// page's next full garbage collection, which then fell just after nearly every clearing drop.
 
 const state = boardPaintState(BoardGeometry.shared(), { cellSize: 1, origin: { x: 0, y: 0 } });
 let painter = paintsAlone(new BoardPainter(new PainterSettings(), state));
@@ -54,40 +53,14 @@ function placed(ctx: OffscreenCanvasRenderingContext2D, target: HandedCanvas, le
 }
 
 const scope = globalThis as unknown as {
-  postMessage(message: SettledAnswer | StillAnswer, transfer: Transferable[]): void;
+  postMessage(message: StillAnswer): void;
 };
-let settling: ReturnType<typeof setTimeout> | undefined;
-
-/** The board the intro ends on, as the page paints its settled cells, for their canvas. */
-function paintSettled(id: number, still: StillSize, left: number, top: number): void {
-  const bitmap = settledBitmap(still, left, top);
-  if (bitmap) scope.postMessage({ settled: id, bitmap }, [bitmap]);
-}
-
-/** One canvas for them all: handing its picture over leaves it blank, at its size. */
-let settledCanvas: OffscreenCanvas | null = null;
-
-/** The board in `state` with the intro over, as the page paints its settled cells. */
-function settledBitmap(still: StillSize, left: number, top: number): ImageBitmap | null {
-  settledCanvas ??= new OffscreenCanvas(still.width, still.height);
-  const canvas = settledCanvas;
-  const ctx = sizedTo(canvas, still.width, still.height)?.getContext('2d');
-  if (!ctx) return null;
-  paintSettledBoard(ctx, still, left, top);
-  return canvas.transferToImageBitmap();
-}
 
 /** The canvas at `width` × `height` device px; a new size clears it. */
-function sizedTo<Canvas extends { width: number; height: number }>(
-  canvas: Canvas,
-  width: number,
-  height: number,
-): Canvas {
-  if (canvas.width !== width || canvas.height !== height) {
-    canvas.width = width;
-    canvas.height = height;
-  }
-  return canvas;
+function sizeTo(canvas: OffscreenCanvas, width: number, height: number): void {
+  if (canvas.width === width && canvas.height === height) return;
+  canvas.width = width;
+  canvas.height = height;
 }
 
 /** The board in `state` with the intro over, into `ctx` of a canvas of the `still` size. */
@@ -113,28 +86,22 @@ serveHandedCanvas<IntroMessage>((message, target) => {
       take(message.board);
       tellDevicePixelRatio(message.board.pixelRatio);
       // Back at the intro's size, after a still board at the cells'.
-      if (target.canvas) sizedTo(target.canvas, target.width, target.height);
+      if (target.canvas) sizeTo(target.canvas, target.width, target.height);
       const ctx = wipeHandedCanvas(target);
       if (!ctx) return;
       placed(ctx, target, message.left, message.top);
       painter.paintCells(ctx);
-      // In a task of its own, so that this frame shows first; a newer board takes its place.
-      clearTimeout(settling);
-      const { id, still, left, top } = message;
-      settling = setTimeout(() => paintSettled(id, still, left, top), 0);
       break;
     }
     case 'still': {
-      // The intro is over: its settled board, if still to come, would be for an older board.
-      clearTimeout(settling);
       take(message.board);
       tellDevicePixelRatio(message.board.pixelRatio);
       if (!target.canvas) return;
-      sizedTo(target.canvas, message.still.width, message.still.height);
+      sizeTo(target.canvas, message.still.width, message.still.height);
       const ctx = wipeHandedCanvas(target);
       if (!ctx) return;
       paintSettledBoard(ctx, message.still, message.left, message.top);
-      scope.postMessage({ still: message.id }, []);
+      scope.postMessage({ still: message.id });
       break;
     }
     case 'rows': {

@@ -39,7 +39,7 @@ describe('the intro canvas', () => {
     intro.resize(200, 180, 3);
     const state = opening(0.3);
     const paintHere = vi.fn();
-    intro.paintWhole(state, new PainterSettings({ colourPatterns: true }), 4, 5, STILL, paintHere);
+    intro.paintWhole(state, new PainterSettings({ colourPatterns: true }), 4, 5, paintHere);
     state.introClock = 0.4;
     expect(intro.paintRows(state, 2, 3, 4, 5, paintHere)).toBe(true);
     const sent = handedOver()!.sent;
@@ -54,24 +54,6 @@ describe('the intro canvas', () => {
     ]);
     expect(sent[3]).toEqual({ type: 'rows', introClock: 0.4, first: 2, last: 3, left: 4, top: 5 });
     expect(paintHere).not.toHaveBeenCalled();
-  });
-
-  it('hands out the settled board only for the latest whole frame, once', () => {
-    const intro = new IntroCanvas('intro', 1.5);
-    intro.resize(200, 180, 3);
-    const state = opening(0.3);
-    const bitmap = (settled: number) => ({ settled, bitmap: { width: 600, height: 540, close: vi.fn() } });
-    intro.paintWhole(state, new PainterSettings(), 0, 0, STILL, vi.fn());
-    const first = bitmap(1);
-    handedOver()!.answer(first);
-    expect(intro.takeSettled()).toBe(first.bitmap);
-    expect(intro.takeSettled()).toBeNull();
-    // A board that changed since makes the worker's picture stale.
-    const stale = bitmap(1);
-    handedOver()!.answer(stale);
-    intro.paintWhole(state, new PainterSettings(), 0, 0, STILL, vi.fn());
-    expect(intro.takeSettled()).toBeNull();
-    expect(stale.bitmap.close).toHaveBeenCalled();
   });
 
   it('tells once that the still board asked for last shows on its canvas, and no other', () => {
@@ -116,7 +98,7 @@ describe('the intro canvas', () => {
     const paintHere = vi.fn();
     // The worker's picture went with it: there is nothing to paint rows over.
     expect(intro.paintRows(state, 2, 3, 0, 0, paintHere)).toBe(false);
-    intro.paintWhole(state, new PainterSettings(), 0, 0, STILL, paintHere);
+    intro.paintWhole(state, new PainterSettings(), 0, 0, paintHere);
     expect(intro.paintRows(state, 2, 3, 0, 0, paintHere)).toBe(true);
     expect(paintHere).toHaveBeenCalledTimes(2);
   });
@@ -199,8 +181,7 @@ describe('the intro worker', () => {
       colourPatterns: false,
       pixelRatio: 3,
     });
-    vi.useFakeTimers();
-    send({ type: 'whole', id: 7, still: STILL, left: 4, top: 5, board: board() });
+    send({ type: 'whole', left: 4, top: 5, board: board() });
     expect(handed.calls.filter((c) => c.startsWith('drawImage')).length).toBeGreaterThan(90);
     expect(handed.calls).toEqual(page.calls);
 
@@ -216,16 +197,11 @@ describe('the intro worker', () => {
     send({ type: 'rows', introClock: 0.45, first: rows[0], last: rows.at(-1), left: 4, top: 5 });
     expect(handed.calls.some((c) => c.startsWith('clearRect'))).toBe(true);
     expect(handed.calls).toEqual(page.calls);
-    // In a moment of its own it makes the settled board the intro ends on, for its canvas.
     expect(answers).toEqual([]);
-    vi.runAllTimers();
-    vi.useRealTimers();
-    expect(answers).toEqual([{ settled: 7, bitmap: expect.objectContaining({ width: 600, height: 540 }) }]);
 
     // After the intro the page asks for a settled board: painted at once on this canvas, at the
     // cells' size and as the page paints its still board (the blocks of a pop that still plays
     // left to the pop's canvas), with no picture sent back.
-    answers.length = 0;
     handed.calls.length = 0;
     const still = { ...board(), introClock: 1, popCells: [40, 41], popClock: 0.2 };
     send({ type: 'still', id: 3, still: STILL, left: 4, top: 5, board: still });
@@ -242,7 +218,7 @@ describe('the intro worker', () => {
     expect(handed.calls.some((c) => c.startsWith('drawImage'))).toBe(true);
     expect(handed.calls).toEqual(settled.calls);
     // A new intro is at the intro's size again.
-    send({ type: 'whole', id: 8, still: STILL, left: 4, top: 5, board: board() });
+    send({ type: 'whole', left: 4, top: 5, board: board() });
     expect([handed.canvas.width, handed.canvas.height]).toEqual([360, 300]);
   });
 });

@@ -2,25 +2,21 @@ import type { BoardPaintState } from '../../render/board/boardPainter.ts';
 import { type Ctx2D, devicePixelRatioOr2 } from '../../render/kit/canvasKit.ts';
 import type { PainterSettings } from '../../render/kit/painterSettings.ts';
 import type { CanvasLayer } from './canvasLayer.ts';
-import type { IntroBoard, IntroMessage, SettledAnswer, StillAnswer, StillSize } from './introProtocol.ts';
+import type { IntroBoard, IntroMessage, StillAnswer, StillSize } from './introProtocol.ts';
 import { WorkerCanvas } from './workerCanvas.ts';
 
 /**
  * The cells while the board's intro sweeps them in, on a canvas of their own that a worker
  * paints where the browser can: the page sends the board with each whole frame and then only
- * the clock and the rows that moved, and the worker makes ahead the settled board the intro
- * ends on. After the intro the same worker paints the settled board on this canvas whenever the
- * page asks, and the page shows this canvas instead of the cells' own. Without a worker, or
- * once it fails, the page paints here.
+ * the clock and the rows that moved. After the intro the same worker paints the settled board
+ * on this canvas whenever the page asks, and the page shows this canvas instead of the cells'
+ * own. Without a worker, or once it fails, the page paints here.
  */
 export class IntroCanvas {
   private readonly target: WorkerCanvas<IntroMessage>;
   /** The page's own canvas once it holds a whole picture to paint rows over. */
   private painted: CanvasLayer | null = null;
 
-  /** Whole frames sent, and the settled board the worker made after the latest it answered. */
-  private wholes = 0;
-  private settled: SettledAnswer | null = null;
   /** Still boards asked for, and whether the worker has painted the latest, not yet told. */
   private stills = 0;
   private stillPainted = false;
@@ -32,7 +28,7 @@ export class IntroCanvas {
       className,
       maxRatio,
       () => new Worker(new URL('./intro.worker.ts', import.meta.url), { type: 'module' }),
-      (data) => this.keep(data as SettledAnswer | StillAnswer),
+      (data) => this.keep(data as StillAnswer),
       () => this.onOwnCanvas(),
     );
   }
@@ -60,7 +56,6 @@ export class IntroCanvas {
     settings: PainterSettings,
     left: number,
     top: number,
-    still: StillSize,
     paintHere: (ctx: Ctx2D) => void,
   ): void {
     const { layer } = this.target;
@@ -69,14 +64,7 @@ export class IntroCanvas {
       this.painted = layer;
       return;
     }
-    this.target.post({
-      type: 'whole',
-      id: ++this.wholes,
-      left,
-      top,
-      still,
-      board: introBoard(state, settings),
-    });
+    this.target.post({ type: 'whole', left, top, board: introBoard(state, settings) });
   }
 
   /**
@@ -119,26 +107,8 @@ export class IntroCanvas {
     return painted;
   }
 
-  /**
-   * The settled board the intro ends on, as the worker painted it after the latest whole frame,
-   * handed over once; null when it has not come yet (or was for an older board).
-   */
-  takeSettled(): ImageBitmap | null {
-    const settled = this.settled;
-    this.settled = null;
-    if (!settled || settled.settled === this.wholes) return settled?.bitmap ?? null;
-    settled.bitmap.close();
-    return null;
-  }
-
-  private keep(answer: SettledAnswer | StillAnswer): void {
-    if ('still' in answer) {
-      if (answer.still === this.stills) this.stillPainted = true;
-      return;
-    }
-    if (!answer.bitmap) return;
-    this.settled?.bitmap.close();
-    this.settled = answer;
+  private keep(answer: StillAnswer): void {
+    if (answer.still === this.stills) this.stillPainted = true;
   }
 
   /**
@@ -166,8 +136,6 @@ export class IntroCanvas {
 
   close(): void {
     this.target.close();
-    this.settled?.bitmap.close();
-    this.settled = null;
     this.forgetStill();
   }
 }

@@ -29,20 +29,11 @@ export interface IntroBoard {
   readonly pixelRatio: number;
 }
 
-/** The settled board's canvas, in device px: the picture the intro ends on is made for it. */
+/** The settled board's canvas, in device px: the still board is painted at its size and ratio. */
 export interface StillSize {
   readonly width: number;
   readonly height: number;
   readonly ratio: number;
-}
-
-/**
- * After each whole frame the worker paints, when it has a moment, the board the intro ends on
- * for the settled board's canvas, and answers it with the whole frame's `id`.
- */
-export interface SettledAnswer {
-  readonly settled: number;
-  readonly bitmap: ImageBitmap;
 }
 
 /**
@@ -63,9 +54,7 @@ export type IntroMessage =
   | CanvasMessage
   | ({
       readonly type: 'whole';
-      readonly id: number;
       readonly board: IntroBoard;
-      readonly still: StillSize;
     } & Placed)
   | ({
       readonly type: 'still';

@@ -104,23 +104,6 @@ export class SettlingLayer {
     this.showStillCanvas(still);
   }
 
-  /**
-   * Shows a still picture painted elsewhere for this layer's canvas, as `paintStill` would;
-   * answers false, the bitmap let go, where there is no image canvas or the size is not the
-   * canvas's.
-   */
-  showStill(bitmap: ImageBitmap): boolean {
-    const { view, still } = this;
-    const { canvas } = this.live;
-    if (!view || !still || bitmap.width !== canvas.width || bitmap.height !== canvas.height) {
-      bitmap.close();
-      return false;
-    }
-    view.transferFromImageBitmap(bitmap);
-    this.showStillCanvas(still);
-    return true;
-  }
-
   private showStillCanvas(still: HTMLCanvasElement): void {
     if (this.settled && !this.away) return;
     this.settled = true;
