@@ -15,6 +15,7 @@
  */
 import type { Browser, CDPSession } from 'playwright-core';
 import {
+  argument,
   browserFor,
   CATEGORIES,
   mainThreadFrames,
@@ -24,10 +25,6 @@ import {
   THROTTLE,
 } from './benchTrace.ts';
 
-const argument = (name: string): string | undefined => {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : undefined;
-};
 const SECONDS = Math.max(1, Number(argument('--seconds')) || 3);
 const REPEAT = Math.max(1, Number(argument('--repeat')) || 3);
 const VIEW = { width: 390, height: 844 };

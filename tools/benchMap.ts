@@ -18,12 +18,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../test/e2e/browser.ts';
 import { serveDist } from '../test/e2e/server.ts';
-import { BREAKDOWN_CATEGORIES, mainThreadFrames, printBreakdown, stopTrace } from './benchTrace.ts';
+import { argument, BREAKDOWN_CATEGORIES, mainThreadFrames, printBreakdown, stopTrace } from './benchTrace.ts';
 
-const argument = (name: string): string | undefined => {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : undefined;
-};
 const LEVELS = (argument('--levels') ?? '0,5000,99999').split(',').map(Number);
 const REPEAT = Number(argument('--repeat') ?? 5);
 const THROTTLE = Number(argument('--throttle') ?? 4);

@@ -59,6 +59,7 @@ import { BoardGeometry } from '../src/engine/boardGeometry.ts';
 import { type GameState, type Pt, state, waitForGame } from '../test/e2e/gameDriver.ts';
 import { serveDist } from '../test/e2e/server.ts';
 import {
+  argument,
   BREAKDOWN_CATEGORIES,
   browserFor,
   CATEGORIES,
@@ -77,10 +78,6 @@ import {
 } from './benchTrace.ts';
 import { playBenchCometGame, playBenchGame } from './playBench/playGames.ts';
 
-const argument = (name: string): string | undefined => {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : undefined;
-};
 const RASTERS = argument('--raster') ? [argument('--raster')!] : ['gpu', 'software'];
 const SCENES = (argument('--scenes') ?? 'opening,drag,clear,nova,comet').split(',');
 const REPEAT = Math.max(1, Number(argument('--repeat')) || 3);

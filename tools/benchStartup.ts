@@ -18,6 +18,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../test/e2e/browser.ts';
 import { serveDist } from '../test/e2e/server.ts';
 import {
+  argument,
   CATEGORIES,
   mainThreadTaskSpans,
   percentile,
@@ -27,10 +28,6 @@ import {
   waitQuietly,
 } from './benchTrace.ts';
 
-const argument = (name: string): string | undefined => {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : undefined;
-};
 const LOADS = Math.max(1, Number(argument('--loads')) || 5);
 const DIST = resolve(argument('--dist') ?? resolve(import.meta.dirname, '../dist'));
 const LONG_TASK_MS = 50;

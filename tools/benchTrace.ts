@@ -5,6 +5,12 @@
 import { type Browser, type CDPSession, chromium } from 'playwright-core';
 import { findChromium, launchBrowser } from '../test/e2e/browser.ts';
 
+/** The value after `name` on the command line (`--dist DIR`), or undefined. */
+export function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
 /** CPU slowdown through the DevTools protocol: a mid-range phone against this machine. */
 export const THROTTLE = 4;
 /** The phone's device pixel ratio. */

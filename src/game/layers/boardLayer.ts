@@ -63,12 +63,12 @@ interface Box {
  * (ratio 3; moving during the intro and the placement pop, otherwise a still image, which the
  * intro's worker paints on its own canvas where it can, shown instead of theirs), the preview's
  * glow (low ratio, with the pulse), the drop ghost (a small canvas moved to its anchor) and the
- * clear's light (low ratio, every frame of a clear). The screen marks the board `dirty` when anything may have changed — every drag move
- * does — and paints at most once per frame; the layers compare what they last showed and skip
- * the rest, so a finger moving within one anchor repaints nothing. Each canvas covers only the
- * plate and its glow, not the whole box, and the glow and light canvases are put away while they
- * are empty: a browser that rasterises on the page's main thread copies every canvas on the page
- * each frame.
+ * clear's light (low ratio, every frame of a clear). The screen marks the board `dirty` when
+ * anything may have changed — every drag move does — and paints at most once per frame; the
+ * layers compare what they last showed and skip the rest, so a finger moving within one anchor
+ * repaints nothing. Each canvas covers only the plate and its glow, not the whole box, and the
+ * glow and light canvases are put away while they are empty: a browser that rasterises on the
+ * page's main thread copies every canvas on the page each frame.
  */
 export class BoardLayer {
   private readonly plate = new PlateCanvas('game-board-canvas game-board-plate', PLATE_MAX_RATIO);

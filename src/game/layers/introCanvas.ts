@@ -136,7 +136,6 @@ export class IntroCanvas {
 
   close(): void {
     this.target.close();
-    this.forgetStill();
   }
 }
 
