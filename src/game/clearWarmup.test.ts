@@ -2,7 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BoardGeometry } from '../engine/boardGeometry.ts';
 import { BoardPainter, boardPaintState } from '../render/board/boardPainter.ts';
 import { fitBoard } from '../render/board/cellPathCache.ts';
-import { context2d, makeCanvas, overrideFilterSupport } from '../render/kit/canvasKit.ts';
+import { glowSprite, tintedGlowSprite } from '../render/board/glowSpriteCache.ts';
+import {
+  context2d,
+  makeCanvas,
+  overrideFilterSupport,
+  tellDevicePixelRatio,
+} from '../render/kit/canvasKit.ts';
 import { type FakeCanvasInstall, installFakeCanvas } from '../render/kit/fakeCanvas.ts';
 import { PainterSettings } from '../render/kit/painterSettings.ts';
 import { PiecePalette, Tints } from '../render/pieces/piecePalette.ts';
@@ -84,6 +90,25 @@ describe('the clear warm-up', () => {
     expect(fake.made.length - made).toBe(0);
     // Hundreds of painted frames on a canvas fake: seconds of work, more on a loaded machine.
   }, 30_000);
+
+  it('makes the preview glow at the pixels its blur needs, not the screen ratio', () => {
+    tellDevicePixelRatio(3);
+    try {
+      const s = metrics.cellSize;
+      const corners = geometry.cells.find((cell) => cell.isUp)!.corners();
+      // At ratio 3 the 72 rainbow tints held some 20 MB: every major collection of play
+      // counted them.
+      for (const sprite of [
+        glowSprite(corners, true, s * 1.01),
+        tintedGlowSprite(corners, true, s * 1.01, 90),
+      ]) {
+        expect(sprite.ratio).toBeLessThanOrEqual(1);
+        expect(sprite.image.width * sprite.image.height).toBeLessThan((1.3 * s) ** 2);
+      }
+    } finally {
+      tellDevicePixelRatio(0);
+    }
+  });
 
   it('has nothing to make when the painters draw without caches', () => {
     const before = fake.made.length;

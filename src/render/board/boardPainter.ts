@@ -529,15 +529,7 @@ export class BoardPainter {
       const sprite = rainbow
         ? tintedGlowSprite(corners, up, s, ((gx - left) / span) * 300 + 240 * p)
         : glowSprite(corners, up, s);
-      // On whole device pixels the sprite is blended as it is instead of resampled.
-      const r = sprite.ratio;
-      ctx.drawImage(
-        sprite.image,
-        Math.round((gx + sprite.offsetX) * r) / r,
-        Math.round((gy + sprite.offsetY) * r) / r,
-        sprite.image.width / r,
-        sprite.image.height / r,
-      );
+      drawSprite(ctx, sprite, gx, gy);
     }
     ctx.globalAlpha = 1;
   }

@@ -1,5 +1,6 @@
 import type { Point } from '../../engine/triCell.ts';
 import {
+  blurRatio,
   blurredLayer,
   context2d,
   devicePixelRatioOr2,
@@ -73,9 +74,14 @@ export function tintedSprite(white: Sprite<SpriteImage>, css: string): Sprite<Sp
   return { image: finishSprite(image), offsetX: white.offsetX, offsetY: white.offsetY, ratio: white.ratio };
 }
 
-/** A white triangle (the cell scaled 0.95) blurred with sigma 0.15·s, centred on its centroid. */
+/**
+ * A white triangle (the cell scaled 0.95) blurred with sigma 0.15·s, centred on its centroid. At
+ * the screen's ratio the rainbow's 72 tints held 20 MB of a phone's memory, which the page's
+ * collector counts against its next full collection: the one that then came in the first busy
+ * frames of play. A blur this soft carries no more detail than its own pixels hold.
+ */
 function makeGlowSprite(corners: readonly Point[], s: number): Sprite<SpriteImage> {
-  const ratio = devicePixelRatioOr2();
+  const ratio = blurRatio(0.15 * s, devicePixelRatioOr2());
   const gx = (corners[0]!.x + corners[1]!.x + corners[2]!.x) / 3;
   const gy = (corners[0]!.y + corners[1]!.y + corners[2]!.y) / 3;
   const tri = corners.map((p) => ({ x: 0.95 * (p.x - gx) * s, y: 0.95 * (p.y - gy) * s }));

@@ -1,6 +1,7 @@
 import type { Point } from '../../engine/triCell.ts';
 import { glowKey, hueStep, tintedSprite } from '../board/glowSpriteCache.ts';
 import {
+  blurRatio,
   blurredLayer,
   type Ctx2D,
   devicePixelRatioOr2,
@@ -38,11 +39,6 @@ const tintedBursts = new FlushingMap<number, Sprite<SpriteImage>>(TINTED_BURST_L
 const beamSprites = new FlushingMap<string, Sprite<SpriteImage>>(BEAM_SPRITE_LIMIT, (sprite) =>
   releaseImage(sprite.image),
 );
-
-/** Pixel ratio for a blur of `sigma` logical px: enough pixels to carry it, never more than the screen. */
-export function blurRatio(sigma: number, screenRatio: number): number {
-  return Math.min(screenRatio, Math.max(0.5, 1.5 / Math.max(sigma, 1e-6)));
-}
 
 /** The growth step (1 .. BURST_STEPS − 1) nearest to burst progress `L` in 0 < L < 1. */
 export function burstStep(L: number): number {

@@ -54,6 +54,11 @@ export function context2d(canvas: AnyCanvas): Ctx2D {
   return ctx;
 }
 
+/** Pixel ratio for a blur of `sigma` logical px: enough pixels to carry it, never more than the screen. */
+export function blurRatio(sigma: number, screenRatio: number): number {
+  return Math.min(screenRatio, Math.max(0.5, 1.5 / Math.max(sigma, 1e-6)));
+}
+
 let filterSupport: boolean | undefined;
 
 // The probe: a 4 px square in a 16 px canvas, blurred by 2 px, read 2–3 px left of its edge.

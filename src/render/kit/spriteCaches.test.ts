@@ -2,15 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { BoardGeometry } from '../../engine/boardGeometry.ts';
 import { CELL_PATH_LIMIT, CellPathCache } from '../board/cellPathCache.ts';
 import { GLOW_SPRITE_LIMIT, glowKey } from '../board/glowSpriteCache.ts';
-import {
-  BURST_HUES,
-  BURST_STEPS,
-  blurRatio,
-  burstHueStep,
-  burstKey,
-  burstStep,
-} from '../effects/clearGlowCache.ts';
+import { BURST_HUES, BURST_STEPS, burstHueStep, burstKey, burstStep } from '../effects/clearGlowCache.ts';
 import { BLOCK_SPRITE_LIMIT, BlockSpriteCache, blockSubKey } from '../pieces/blockSpriteCache.ts';
+import { blurRatio } from './canvasKit.ts';
 import { FlushingMap } from './renderCaches.ts';
 
 const fakeSprite = () => ({ image: { width: 10, height: 10 }, offsetX: 0, offsetY: 0, ratio: 2 });
