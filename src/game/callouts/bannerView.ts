@@ -40,8 +40,8 @@ const SIDE_MARGIN = 10;
  * Shows one banner at a time above the play area. The lettering is painted once per banner, by a
  * worker where the browser has one (the banner then rises a frame or two after it is asked for,
  * and the page's thread never pays for the painting); the clock then only moves and fades the
- * finished image, and repaints the rays behind a highlighted one. Screen readers hear the banner
- * through a status region of its own, at once.
+ * finished image, and the rays behind a highlighted one play on a worker of their own where one
+ * can. Screen readers hear the banner through a status region of its own, at once.
  */
 export class BannerView {
   private readonly root: HTMLDivElement;
@@ -136,6 +136,7 @@ export class BannerView {
     if (banner.text === '') {
       this.stopMotion();
       this.clock.stop();
+      this.burst.stop();
       this.root.hidden = true;
       return;
     }
@@ -170,6 +171,7 @@ export class BannerView {
     if (this.closed) return;
     this.closed = true;
     this.worker.close();
+    this.burst.close();
     this.areaWidth.disconnect();
     this.clock.dispose();
     this.stopMotion();
@@ -227,7 +229,12 @@ export class BannerView {
     this.lettering.style.height = `${layout.height / layout.ratio}px`;
     this.highlighted = banner.highlighted;
     this.burst.element.hidden = !banner.highlighted;
-    if (banner.highlighted) this.burst.prepare(layout.ratio);
+    if (banner.highlighted) {
+      this.burst.prepare(layout.ratio);
+      this.burst.play(BANNER_MS);
+    } else {
+      this.burst.stop();
+    }
     this.root.hidden = false;
     this.stopMotion();
     if (this.motion) this.motion.play();

@@ -1,43 +1,62 @@
 import './burstCanvas.css';
 import { BurstPainter } from '../../render/effects/burstPainter.ts';
-import { calloutCanvas, sizeCalloutCanvas } from './calloutCanvas.ts';
+import { WorkerCanvas } from '../layers/workerCanvas.ts';
+import { RAYS_SPAN, type RaysMessage, sharedNow } from './raysProtocol.ts';
 
-// The rays reach 126 px from the centre with round caps, past the 220 or 240 px box they are
-// laid out in; the canvas is large enough for all of them and hangs over the box evenly.
-const SPAN = 260;
 /**
  * The rays are soft gold strokes that turn and fade in half a second; at a finer ratio than this
  * they look no different, and the canvas is repainted and handed to the compositor every frame.
  */
 const MAX_RATIO = 1.5;
-const SIZE = { width: SPAN, height: SPAN };
+const SIZE = { width: RAYS_SPAN, height: RAYS_SPAN };
 
-/** The gold rays behind a celebration, repainted on each tick of the callout's clock. */
+/**
+ * The gold rays behind a celebration. Where the browser can hand the canvas to a worker, the
+ * worker plays them through on its own frames from the one message `play` sends; otherwise, or
+ * once the worker fails, the callout's clock has `paint` draw each frame here.
+ */
 export class BurstCanvas {
-  readonly element: HTMLCanvasElement;
-  private readonly ctx: CanvasRenderingContext2D | null;
-  private ratio = 1;
+  private readonly target: WorkerCanvas<RaysMessage>;
   private readonly painter = new BurstPainter(0);
 
   constructor() {
-    const { canvas, ctx } = calloutCanvas('callout-burst');
-    this.element = canvas;
-    this.ctx = ctx;
-    canvas.setAttribute('aria-hidden', 'true');
+    this.target = new WorkerCanvas(
+      'callout-burst',
+      MAX_RATIO,
+      () => new Worker(new URL('./rays.worker.ts', import.meta.url), { type: 'module' }),
+    );
+    this.target.canvas.setAttribute('aria-hidden', 'true');
+  }
+
+  /** The canvas on the page; a new one, in the old one's place, after the worker fails. */
+  get element(): HTMLCanvasElement {
+    return this.target.canvas;
   }
 
   prepare(ratio: number): void {
-    this.ratio = Math.min(MAX_RATIO, ratio);
-    sizeCalloutCanvas(this.element, this.ctx, SPAN, SPAN, this.ratio);
+    this.target.resize(RAYS_SPAN, RAYS_SPAN, ratio);
   }
 
+  /** The rays start now and run for `durationMs`. */
+  play(durationMs: number): void {
+    this.target.post({ type: 'play', startedAt: sharedNow(), durationMs });
+  }
+
+  /** Takes the rays down before their end. */
+  stop(): void {
+    this.target.post({ type: 'stop' });
+    this.target.layer?.begin();
+  }
+
+  /** One frame of the rays, `progress` 0..1 of the callout's clock, where the page paints them. */
   paint(progress: number): void {
-    const ctx = this.ctx;
-    if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.element.width, this.element.height);
-    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    const layer = this.target.layer;
+    if (!layer) return;
     this.painter.progress = progress;
-    this.painter.paint(ctx, SIZE);
+    this.painter.paint(layer.begin(), SIZE);
+  }
+
+  close(): void {
+    this.target.close();
   }
 }

@@ -83,6 +83,7 @@ export class NewRecordCallout {
     this.live.say(words);
     this.ratio = calloutPixelRatio();
     this.burst.prepare(this.ratio);
+    this.burst.play(NEW_RECORD_MS);
     sizeCalloutCanvas(
       this.cup,
       this.cupCtx,
@@ -107,6 +108,7 @@ export class NewRecordCallout {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.burst.close();
     this.areaWidth.disconnect();
     this.clock.dispose();
     this.root.remove();

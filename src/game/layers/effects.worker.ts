@@ -1,5 +1,5 @@
 import { ParticleField } from '../../render/effects/particleField.ts';
-import { animationFrameTickers, type FrameTickerProvider } from '../../render/kit/frameTicker.ts';
+import { workerFrameTickers } from '../../render/kit/frameTicker.ts';
 import type { EffectsMessage } from './effectsProtocol.ts';
 import { serveHandedCanvas, wipeHandedCanvas } from './handedCanvas.ts';
 
@@ -9,41 +9,12 @@ import { serveHandedCanvas, wipeHandedCanvas } from './handedCanvas.ts';
 
 const scope = globalThis as unknown as {
   postMessage(message: unknown): void;
-  requestAnimationFrame?: unknown;
-};
-
-/** Where a worker has no frame clock of its own: a timer at 60 Hz. */
-const timerTickers: FrameTickerProvider = (onTick) => {
-  let timer: ReturnType<typeof setInterval> | null = null;
-  let startedAt = 0;
-  let disposed = false;
-  const stop = () => {
-    if (timer !== null) clearInterval(timer);
-    timer = null;
-  };
-  return {
-    get running() {
-      return timer !== null;
-    },
-    start() {
-      if (timer !== null || disposed) return;
-      startedAt = performance.now();
-      timer = setInterval(() => onTick(performance.now() - startedAt), 1000 / 60);
-    },
-    stop,
-    dispose() {
-      stop();
-      disposed = true;
-    },
-  };
 };
 
 /** Emissions received so far, told to the page each time the last particle dies. */
 let received = 0;
 let settledAt = 0;
-const field = new ParticleField(
-  typeof scope.requestAnimationFrame === 'function' ? animationFrameTickers : timerTickers,
-);
+const field = new ParticleField(workerFrameTickers());
 field.addListener(paint);
 
 function paint(): void {

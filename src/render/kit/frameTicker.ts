@@ -42,3 +42,36 @@ export const animationFrameTickers: FrameTickerProvider = (onTick) => {
     },
   };
 };
+
+/** Where a worker has no frame clock of its own: a timer at 60 Hz. */
+export const timerTickers: FrameTickerProvider = (onTick) => {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let startedAt = 0;
+  let disposed = false;
+  const stop = () => {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+  };
+  return {
+    get running() {
+      return timer !== null;
+    },
+    start() {
+      if (timer !== null || disposed) return;
+      startedAt = performance.now();
+      timer = setInterval(() => onTick(performance.now() - startedAt), 1000 / 60);
+    },
+    stop,
+    dispose() {
+      stop();
+      disposed = true;
+    },
+  };
+};
+
+/** A worker's frame clock: its own animation frames where it has them, else the timer. */
+export function workerFrameTickers(): FrameTickerProvider {
+  return typeof (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame === 'function'
+    ? animationFrameTickers
+    : timerTickers;
+}
