@@ -54,7 +54,7 @@ export class BannerView {
   /** Counts the banners asked for, so a late painting of one already replaced is dropped. */
   private asked = 0;
   private readonly areaWidth: ObservedWidth;
-  private readonly burst = new BurstCanvas();
+  private readonly burst: BurstCanvas;
   private readonly live: LiveRegion;
   private readonly clock: AnimationClock;
   private readonly frame: PopFrame = { opacity: 0, scale: 0 };
@@ -83,6 +83,7 @@ export class BannerView {
   ) {
     const fraction = alignmentFraction(VERTICAL_ALIGNMENT);
     this.fraction = fraction;
+    this.burst = new BurstCanvas(loop.onPageTime);
     this.root = document.createElement('div');
     this.root.className = 'callout-banner';
     this.root.setAttribute('aria-hidden', 'true');

@@ -35,7 +35,7 @@ describe('the rays behind a celebration', () => {
   });
 
   it('are played by the worker from one message, and the page paints none of their frames', () => {
-    const burst = new BurstCanvas();
+    const burst = new BurstCanvas(true);
     burst.prepare(3);
     burst.play(950);
     const worker = handedOver()!;
@@ -50,7 +50,7 @@ describe('the rays behind a celebration', () => {
   });
 
   it('are painted by the page on a canvas in the old one’s place once the worker fails', () => {
-    const burst = new BurstCanvas();
+    const burst = new BurstCanvas(true);
     burst.prepare(3);
     handedOver();
     FakeWorker.last!.onerror?.();
@@ -60,9 +60,12 @@ describe('the rays behind a celebration', () => {
     expect((own.getContext() as ReturnType<typeof rayCounter>).rays).toBe(12);
   });
 
-  it('are painted by the page where no canvas can be handed over', () => {
-    page.transferable = false;
-    const burst = new BurstCanvas();
+  it.each([
+    ['no canvas can be handed over', false, true],
+    ['the callout’s clock is turned by hand', true, false],
+  ])('are painted by the page where %s', (_, transferable, offThread) => {
+    page.transferable = transferable;
+    const burst = new BurstCanvas(offThread);
     burst.prepare(2);
     burst.play(950);
     burst.paint(0.5);

@@ -1,5 +1,6 @@
 import './burstCanvas.css';
 import { BurstPainter } from '../../render/effects/burstPainter.ts';
+import { CanvasLayer } from '../layers/canvasLayer.ts';
 import { WorkerCanvas } from '../layers/workerCanvas.ts';
 import { RAYS_SPAN, type RaysMessage, sharedNow } from './raysProtocol.ts';
 
@@ -12,51 +13,60 @@ const SIZE = { width: RAYS_SPAN, height: RAYS_SPAN };
 
 /**
  * The gold rays behind a celebration. Where the browser can hand the canvas to a worker, the
- * worker plays them through on its own frames from the one message `play` sends; otherwise, or
- * once the worker fails, the callout's clock has `paint` draw each frame here.
+ * worker plays them through on its own frames from the one message `play` sends; otherwise, once
+ * the worker fails, or for a callout whose clock is turned by hand (a gallery still, which the
+ * worker's own time would not follow), the callout's clock has `paint` draw each frame here.
  */
 export class BurstCanvas {
-  private readonly target: WorkerCanvas<RaysMessage>;
+  private readonly target: WorkerCanvas<RaysMessage> | null;
+  private readonly own: CanvasLayer | null;
   private readonly painter = new BurstPainter(0);
 
-  constructor() {
-    this.target = new WorkerCanvas(
-      'callout-burst',
-      MAX_RATIO,
-      () => new Worker(new URL('./rays.worker.ts', import.meta.url), { type: 'module' }),
-    );
-    this.target.canvas.setAttribute('aria-hidden', 'true');
+  constructor(offThread: boolean) {
+    this.target = offThread
+      ? new WorkerCanvas(
+          'callout-burst',
+          MAX_RATIO,
+          () => new Worker(new URL('./rays.worker.ts', import.meta.url), { type: 'module' }),
+        )
+      : null;
+    this.own = this.target ? null : new CanvasLayer('callout-burst', MAX_RATIO);
+    this.element.setAttribute('aria-hidden', 'true');
   }
 
   /** The canvas on the page; a new one, in the old one's place, after the worker fails. */
   get element(): HTMLCanvasElement {
-    return this.target.canvas;
+    return (this.target ?? this.own)!.canvas;
   }
 
   prepare(ratio: number): void {
-    this.target.resize(RAYS_SPAN, RAYS_SPAN, ratio);
+    (this.target ?? this.own)!.resize(RAYS_SPAN, RAYS_SPAN, ratio);
   }
 
   /** The rays start now and run for `durationMs`. */
   play(durationMs: number): void {
-    this.target.post({ type: 'play', startedAt: sharedNow(), durationMs });
+    this.target?.post({ type: 'play', startedAt: sharedNow(), durationMs });
   }
 
   /** Takes the rays down before their end. */
   stop(): void {
-    this.target.post({ type: 'stop' });
-    this.target.layer?.begin();
+    this.target?.post({ type: 'stop' });
+    this.layer?.begin();
   }
 
   /** One frame of the rays, `progress` 0..1 of the callout's clock, where the page paints them. */
   paint(progress: number): void {
-    const layer = this.target.layer;
+    const layer = this.layer;
     if (!layer) return;
     this.painter.progress = progress;
     this.painter.paint(layer.begin(), SIZE);
   }
 
   close(): void {
-    this.target.close();
+    this.target?.close();
+  }
+
+  private get layer(): CanvasLayer | null {
+    return this.target ? this.target.layer : this.own;
   }
 }

@@ -26,7 +26,7 @@ export class NewRecordCallout {
   private readonly label: HTMLDivElement;
   private readonly cup: HTMLCanvasElement;
   private readonly cupCtx: CanvasRenderingContext2D | null;
-  private readonly burst = new BurstCanvas();
+  private readonly burst: BurstCanvas;
   private readonly live: LiveRegion;
   private readonly clock: AnimationClock;
   private readonly frame: PopFrame = { opacity: 0, scale: 0 };
@@ -44,6 +44,7 @@ export class NewRecordCallout {
     live?: LiveRegion,
   ) {
     const fraction = alignmentFraction(VERTICAL_ALIGNMENT);
+    this.burst = new BurstCanvas(loop.onPageTime);
     this.anchor = `translate(-50%, ${-100 * fraction}%) scale(`;
     this.root = document.createElement('div');
     this.root.className = 'callout-record';
