@@ -239,14 +239,15 @@ function reportErrors(scene: string, errors: readonly string[]): void {
 
 /**
  * Records every animation frame's time in the page, and the moments a finger goes down and comes
- * up, both as page times and as user-timing marks in the trace.
+ * up, both as page times and as user-timing marks in the trace. The marks are made when the
+ * recorder stops, at the times they stand for: made in the finger's own event, a mark cost that
+ * event some 4 ms at 4× while the trace ran, and the drop's frame came late for it.
  */
 const RECORDER = `(() => {
   const rec = { times: [], marks: {}, on: true };
   const mark = (name) => {
     if (!rec.on || name in rec.marks) return;
     rec.marks[name] = performance.now();
-    performance.mark('bench-' + name);
   };
   const step = (now) => {
     if (!rec.on) return;
@@ -262,8 +263,8 @@ const RECORDER = `(() => {
 const STOP_RECORDER = `(() => {
   const rec = window.benchRecorder;
   rec.marks.stop = performance.now();
-  performance.mark('bench-stop');
   rec.on = false;
+  for (const [name, startTime] of Object.entries(rec.marks)) performance.mark('bench-' + name, { startTime });
   return { times: rec.times, marks: rec.marks };
 })()`;
 
