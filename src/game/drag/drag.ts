@@ -341,6 +341,10 @@ export function dragEnd(host: DragHost, pointer: number): boolean {
   }
   if (drag.pointer === null) return false;
   drag.pointer = null;
+  // The preview ends with the finger. Cleared before the move, the move's own pulse update is
+  // the last of the drop: after it, a second one stopped the pulse and redrew the HUD again.
+  drag.preview.clear();
+  drag.previewLines = 0;
   const slot = drag.slot;
   const piece = slot === null ? null : engine.tray[slot];
   let placed = false;
