@@ -44,7 +44,9 @@ export class NewRecordCallout {
     live?: LiveRegion,
   ) {
     const fraction = alignmentFraction(VERTICAL_ALIGNMENT);
-    this.burst = new BurstCanvas(loop.onPageTime);
+    // The cup is repainted on the page each frame of the callout anyway, and a record is rare:
+    // its rays stay here rather than start a second rays worker for the screen.
+    this.burst = new BurstCanvas(false);
     this.anchor = `translate(-50%, ${-100 * fraction}%) scale(`;
     this.root = document.createElement('div');
     this.root.className = 'callout-record';
@@ -84,7 +86,6 @@ export class NewRecordCallout {
     this.live.say(words);
     this.ratio = calloutPixelRatio();
     this.burst.prepare(this.ratio);
-    this.burst.play(NEW_RECORD_MS);
     sizeCalloutCanvas(
       this.cup,
       this.cupCtx,
@@ -109,7 +110,6 @@ export class NewRecordCallout {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.burst.close();
     this.areaWidth.disconnect();
     this.clock.dispose();
     this.root.remove();
