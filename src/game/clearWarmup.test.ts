@@ -97,7 +97,7 @@ describe('the clear warm-up', () => {
       const s = metrics.cellSize;
       const corners = geometry.cells.find((cell) => cell.isUp)!.corners();
       // At ratio 3 the 72 rainbow tints held some 20 MB: every major collection of play
-      // counted them.
+      // counted them. A size of their own, so these are made here, not found in the cache.
       for (const sprite of [
         glowSprite(corners, true, s * 1.01),
         tintedGlowSprite(corners, true, s * 1.01, 90),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeWorker, handedOver, stubHandOverPage } from '../layers/fakeWorker.ts';
+import { FakeWorker, handedOver, handFrames, stubHandOverPage } from '../layers/fakeWorker.ts';
 import { BurstCanvas } from './burstCanvas.ts';
 
 /** A 2-D context that counts the rays stroked on it. */
@@ -81,9 +81,7 @@ describe('the rays worker', () => {
   });
 
   it('paints the rays on its own frames until their time is up, then wipes them', async () => {
-    let queue: (() => void)[] = [];
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => queue.push(run));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const frames = handFrames();
     vi.stubGlobal('postMessage', () => {});
     let now = 1000;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
@@ -94,17 +92,12 @@ describe('the rays worker', () => {
     send({ type: 'canvas', canvas: { width: 390, height: 390, getContext: () => ctx } });
     send({ type: 'play', startedAt: performance.timeOrigin + now, durationMs: 950 });
     expect(ctx.rays).toBe(12);
-    const frame = () => {
-      const due = queue;
-      queue = [];
-      for (const run of due) run();
-    };
     now += 500;
-    frame();
+    frames.frame();
     expect(ctx.rays).toBe(24);
     now += 500;
-    frame();
-    frame();
-    expect([ctx.rays, queue.length]).toEqual([24, 0]);
+    frames.frame();
+    frames.frame();
+    expect([ctx.rays, frames.waiting]).toEqual([24, 0]);
   });
 });

@@ -18,8 +18,8 @@ const SIZE = { width: RAYS_SPAN, height: RAYS_SPAN };
  * worker's own time would not follow), the callout's clock has `paint` draw each frame here.
  */
 export class BurstCanvas {
-  private readonly target: WorkerCanvas<RaysMessage> | null;
-  private readonly own: CanvasLayer | null;
+  /** The worker's canvas, or the page's own where the rays are painted here. */
+  private readonly target: WorkerCanvas<RaysMessage> | CanvasLayer;
   private readonly painter = new BurstPainter(0);
 
   constructor(offThread: boolean) {
@@ -29,28 +29,29 @@ export class BurstCanvas {
           MAX_RATIO,
           () => new Worker(new URL('./rays.worker.ts', import.meta.url), { type: 'module' }),
         )
-      : null;
-    this.own = this.target ? null : new CanvasLayer('callout-burst', MAX_RATIO);
+      : new CanvasLayer('callout-burst', MAX_RATIO);
     this.element.setAttribute('aria-hidden', 'true');
   }
 
   /** The canvas on the page; a new one, in the old one's place, after the worker fails. */
   get element(): HTMLCanvasElement {
-    return (this.target ?? this.own)!.canvas;
+    return this.target.canvas;
   }
 
   prepare(ratio: number): void {
-    (this.target ?? this.own)!.resize(RAYS_SPAN, RAYS_SPAN, ratio);
+    this.target.resize(RAYS_SPAN, RAYS_SPAN, ratio);
   }
 
   /** The rays start now and run for `durationMs`. */
   play(durationMs: number): void {
-    this.target?.post({ type: 'play', startedAt: sharedNow(), durationMs });
+    if (this.target instanceof WorkerCanvas) {
+      this.target.post({ type: 'play', startedAt: sharedNow(), durationMs });
+    }
   }
 
   /** Takes the rays down before their end. */
   stop(): void {
-    this.target?.post({ type: 'stop' });
+    if (this.target instanceof WorkerCanvas) this.target.post({ type: 'stop' });
     this.layer?.begin();
   }
 
@@ -63,10 +64,11 @@ export class BurstCanvas {
   }
 
   close(): void {
-    this.target?.close();
+    if (this.target instanceof WorkerCanvas) this.target.close();
   }
 
+  /** Where the page paints the rays itself; null while a worker does. */
   private get layer(): CanvasLayer | null {
-    return this.target ? this.target.layer : this.own;
+    return this.target instanceof WorkerCanvas ? this.target.layer : this.target;
   }
 }

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EffectsLayer } from './effectsLayer.ts';
-import { type FakeCanvasElement, type FakeWorker, handedOver, stubHandOverPage } from './fakeWorker.ts';
+import {
+  type FakeCanvasElement,
+  type FakeWorker,
+  handedOver,
+  handFrames,
+  stubHandOverPage,
+} from './fakeWorker.ts';
 
 /** A 2-D context that counts the discs painted on it. */
 function discCounter() {
@@ -18,22 +24,6 @@ function discCounter() {
     fill() {},
   };
   return ctx;
-}
-
-/** Frames run by hand: `requestAnimationFrame` callbacks wait until `frame()`. */
-function handFrames() {
-  let queue: ((now: number) => void)[] = [];
-  let now = 0;
-  vi.stubGlobal('requestAnimationFrame', (run: (now: number) => void) => queue.push(run));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-  return {
-    frame(ms = 16) {
-      now += ms;
-      const due = queue;
-      queue = [];
-      for (const run of due) run(now);
-    },
-  };
 }
 
 describe('the effects layer', () => {

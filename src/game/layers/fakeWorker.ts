@@ -97,3 +97,26 @@ export function stubHandOverPage(context: () => object = () => ({ setTransform()
   });
   return page;
 }
+
+/**
+ * For tests of a worker's own frames: `requestAnimationFrame` callbacks wait until `frame()`,
+ * which moves the frame time on by `ms`; `waiting` counts the callbacks asked for. Undo with
+ * `vi.unstubAllGlobals()`.
+ */
+export function handFrames() {
+  let queue: ((now: number) => void)[] = [];
+  let now = 0;
+  vi.stubGlobal('requestAnimationFrame', (run: (now: number) => void) => queue.push(run));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
+  return {
+    frame(ms = 16) {
+      now += ms;
+      const due = queue;
+      queue = [];
+      for (const run of due) run(now);
+    },
+    get waiting() {
+      return queue.length;
+    },
+  };
+}

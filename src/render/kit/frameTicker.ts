@@ -44,7 +44,7 @@ export const animationFrameTickers: FrameTickerProvider = (onTick) => {
 };
 
 /** Where a worker has no frame clock of its own: a timer at 60 Hz. */
-export const timerTickers: FrameTickerProvider = (onTick) => {
+const timerTickers: FrameTickerProvider = (onTick) => {
   let timer: ReturnType<typeof setInterval> | null = null;
   let startedAt = 0;
   let disposed = false;
