@@ -53,10 +53,30 @@ export class CanvasLayer extends CanvasBox {
     return ctx;
   }
 
+  /**
+   * Lets go of the pixels, the size kept: a canvas put away for a while holds a whole screen's
+   * worth of memory for nothing. The next paint makes them anew.
+   */
+  release(): void {
+    releasePixels(this.canvas);
+  }
+
   /** Keeps the picture and leaves the context scaled to CSS pixels, to paint over a part of it. */
   keep(): CanvasRenderingContext2D {
     const ctx = this.ctx;
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     return ctx;
   }
+}
+
+/**
+ * Frees a canvas's pixels and keeps its size. Setting a canvas to the size it has only clears it,
+ * its memory kept; a canvas sized to nothing and back has none until it is painted again.
+ */
+export function releasePixels(canvas: HTMLCanvasElement | OffscreenCanvas): void {
+  const { width, height } = canvas;
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.width = width;
+  canvas.height = height;
 }

@@ -14,7 +14,12 @@ export class PageCanvas extends FakeCanvas {
   /** The height the last clear covered, device px. */
   clearedHeight = 0;
   handovers = 0;
-  private readonly view = { transferFromImageBitmap: () => this.handovers++ };
+  private readonly view = {
+    // Handing over nothing lets go of the picture: no image is shown.
+    transferFromImageBitmap: (bitmap: unknown) => {
+      if (bitmap) this.handovers++;
+    },
+  };
   /** Where a failed worker's canvas gave way to one of the page's own. */
   replacedBy: PageCanvas | null = null;
 
@@ -61,6 +66,8 @@ export function installFakePage() {
   };
   return {
     made,
+    /** The off-screen canvases made since the install. */
+    offscreen: fake.made,
     uninstall() {
       fake.uninstall();
       overrideFilterSupport(undefined);

@@ -1,5 +1,5 @@
 import type { Ctx2D } from '../../render/kit/canvasKit.ts';
-import { CanvasLayer } from './canvasLayer.ts';
+import { CanvasLayer, releasePixels } from './canvasLayer.ts';
 
 /**
  * A layer whose picture changes in bursts and then holds still for long: the board's cells, the
@@ -62,11 +62,9 @@ export class SettlingLayer {
   /** Sizes both canvases; answers whether anything changed (the picture is then gone). */
   resize(width: number, height: number, deviceRatio: number): boolean {
     if (!this.live.resize(width, height, deviceRatio)) return false;
-    if (this.still && this.offscreen) {
+    if (this.still) {
       this.still.style.width = this.live.canvas.style.width;
       this.still.style.height = this.live.canvas.style.height;
-      this.offscreen.width = this.live.canvas.width;
-      this.offscreen.height = this.live.canvas.height;
     }
     this.showLive();
     return true;
@@ -96,8 +94,15 @@ export class SettlingLayer {
       return;
     }
     const ratio = this.live.ratio;
+    // Sized only here: a sized off-screen canvas holds its pixels from then on, until they are
+    // handed over as an image, and a board whose still pictures a worker paints never uses it.
+    const { width, height } = this.live.canvas;
+    if (offscreen.width !== width || offscreen.height !== height) {
+      offscreen.width = width;
+      offscreen.height = height;
+    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, offscreen.width, offscreen.height);
+    ctx.clearRect(0, 0, width, height);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     paint(ctx);
     view.transferFromImageBitmap(offscreen.transferToImageBitmap());
@@ -112,12 +117,20 @@ export class SettlingLayer {
     this.live.canvas.hidden = true;
   }
 
-  /** Puts both canvases away, the picture kept, until the next `begin` or `paintStill`. */
+  /**
+   * Puts both canvases away until the next `begin` or `paintStill`, which paint the picture whole,
+   * and lets go of their pixels: the board spends most of a game hidden behind the still board its
+   * worker paints, and at ratio 3 each of its pictures is megabytes that the page's garbage
+   * collector counts, so that they brought its first full collection into the first clear.
+   */
   hide(): void {
     if (this.away) return;
     this.away = true;
     this.live.canvas.hidden = true;
+    this.live.release();
     if (this.still) this.still.hidden = true;
+    this.view?.transferFromImageBitmap(null);
+    if (this.offscreen) releasePixels(this.offscreen);
   }
 
   private showLive(): void {
