@@ -309,7 +309,7 @@ export class GameScreen {
       this.goalBanner();
       // The callouts are built and warmed one idle moment each, ahead of the first move that
       // shows one; a move before that builds what it shows.
-      this.idle(() => this.banner.get().warm());
+      this.idle(() => this.banner.get().warm(this.bannerWords()));
       this.idle(() => bannerSpeech.warm(this.bannerWords()));
       this.idle(() => this.hud.warm());
       this.idle(() => this.popup.get().warm());

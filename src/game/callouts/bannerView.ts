@@ -33,6 +33,11 @@ export function makeBanner(text: string, highlighted = false, colour?: number, s
 }
 
 const VERTICAL_ALIGNMENT = -0.42;
+/** What the warm-up paints: every digit a subtitle shows, in a glow of the usual kind, a phone's width wide. */
+const WARM_SUBTITLE = 'COMBO x0123456789';
+const WARM_COLOUR = 0xffffd86b;
+const WARM_INK = 360;
+
 /** The least room kept between the lettering's ink and the sides of the play area. */
 const SIDE_MARGIN = 10;
 
@@ -120,14 +125,40 @@ export class BannerView {
     });
   }
 
-  /** Loads the painting worker and readies the rise ahead of the first banner. */
-  warm(): void {
+  /**
+   * Loads the painting worker and readies the rise ahead of the first banner. With `words`, the
+   * worker also paints them once in both title sizes and throws the pictures away: the first
+   * lettering a browser rasterises makes its shaders, its blur targets and the glyphs of the
+   * face at those sizes, which on a software rasteriser held the screen's frames back some 70 ms
+   * just as the first clear's banner rose.
+   */
+  warm(words = ''): void {
     if (this.closed) return;
-    if (this.bitmapCtx) this.worker.start();
+    if (this.bitmapCtx) {
+      this.worker.start();
+      if (words !== '') this.warmLettering(words);
+    }
     // Making the motion reads its sixty keyframes, some 10 ms on a slow phone, which the first
     // banner's frame paid; made here and cancelled, each banner only plays it again.
     this.motion ??= this.makeMotion();
     this.motion?.cancel();
+  }
+
+  private warmLettering(words: string): void {
+    for (const highlighted of [true, false]) {
+      const request: LetteringRequest = {
+        text: words,
+        subtitle: highlighted ? WARM_SUBTITLE : '',
+        highlighted,
+        colour: WARM_COLOUR,
+        maxInk: WARM_INK,
+        ratio: calloutPixelRatio(),
+      };
+      this.worker.paint(request).then(
+        (painted) => painted.bitmap.close(),
+        () => {},
+      );
+    }
   }
 
   /** Replaces whatever banner is up and starts the clock again; an empty text takes it down. */
