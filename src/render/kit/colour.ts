@@ -85,7 +85,7 @@ export function rgbCss(argb: number): string {
   return css;
 }
 
-const hueTables = new Map<number, string[]>();
+const hueTables = new Map<number, (string | undefined)[]>();
 
 /**
  * The `rgb()` string of hue `h` (whole degrees) at saturation `s` and value 1: the rainbow tints
@@ -95,10 +95,16 @@ const hueTables = new Map<number, string[]>();
 export function hueCss(h: number, s: number): string {
   let table = hueTables.get(s);
   if (table === undefined) {
-    table = [];
-    for (let d = 0; d < 360; d++) table.push(rgbCss(hsvToArgb(d, s, 1)));
+    // Filled a degree at a time as they are asked for: made whole, a table was a millisecond of
+    // the frame that first needed it, the first frame of a comet's flight.
+    table = new Array<string | undefined>(360).fill(undefined);
     hueTables.set(s, table);
   }
   const degree = ((Math.round(h) % 360) + 360) % 360;
-  return table[degree]!;
+  let css = table[degree];
+  if (css === undefined) {
+    css = rgbCss(hsvToArgb(degree, s, 1));
+    table[degree] = css;
+  }
+  return css;
 }
