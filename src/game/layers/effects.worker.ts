@@ -5,7 +5,7 @@ import { serveHandedCanvas, wipeHandedCanvas } from './handedCanvas.ts';
 
 // The screen's sparks fly over the whole play area on every frame of a clear, a blast or a
 // comet's impact. Moved and painted here, on this thread's own frames, they cost the page only
-// one message per emission.
+// one message for the emissions of each of its tasks.
 
 const scope = globalThis as unknown as {
   postMessage(message: unknown): void;
@@ -35,9 +35,11 @@ function settle(): void {
 }
 
 const target = serveHandedCanvas<EffectsMessage>((message) => {
-  received++;
-  if (message.type === 'burst') field.burst(message, message.colour, message.count, message.speed);
-  else field.sparks(message, { x: message.targetX, y: message.targetY }, message.count);
+  for (const emission of message.list) {
+    received++;
+    if (emission.type === 'burst') field.burst(emission, emission.colour, emission.count, emission.speed);
+    else field.sparks(emission, { x: emission.targetX, y: emission.targetY }, emission.count);
+  }
   // An emission the full pool had no room for starts no frame that would say so.
   if (field.aliveCount() === 0) settle();
 });

@@ -44,17 +44,25 @@ describe('the effects layer', () => {
     return effects;
   }
 
-  it('posts each emission in the canvas’s pixels and stays alive until the worker says all have flown', () => {
+  it('posts a task’s emissions together in the canvas’s pixels, alive until the worker says all have flown', async () => {
     const onChange = vi.fn();
     const effects = placed(onChange);
     effects.burst({ x: 5, y: 6 }, 0xff00ff, 5, 200);
     effects.sparks({ x: 1, y: 2 }, { x: 30, y: -40 }, 8);
     const worker = handedOver()!;
+    // Particles are painted at ratio 1 however fine the screen.
+    const size = { type: 'size', width: 390, height: 700, ratio: 1 };
+    expect(worker.sent.slice(1)).toEqual([size]);
+    await Promise.resolve();
     expect(worker.sent.slice(1)).toEqual([
-      // Particles are painted at ratio 1 however fine the screen.
-      { type: 'size', width: 390, height: 700, ratio: 1 },
-      { type: 'burst', x: 15, y: 106, colour: 0xff00ff, count: 5, speed: 200 },
-      { type: 'sparks', x: 11, y: 102, targetX: 40, targetY: 60, count: 8 },
+      size,
+      {
+        type: 'emissions',
+        list: [
+          { type: 'burst', x: 15, y: 106, colour: 0xff00ff, count: 5, speed: 200 },
+          { type: 'sparks', x: 11, y: 102, targetX: 40, targetY: 60, count: 8 },
+        ],
+      },
     ]);
     expect(onChange).toHaveBeenCalledTimes(2);
     effects.paint();
@@ -111,7 +119,7 @@ describe('the effects layer', () => {
     const worker = handedOver()!;
     effects.release();
     effects.burst({ x: 5, y: 6 }, 0xff00ff, 5, 200);
-    expect([worker.terminated, worker.sent.some((m) => m.type === 'burst')]).toEqual([true, false]);
+    expect([worker.terminated, worker.sent.some((m) => m.type === 'emissions')]).toEqual([true, false]);
     expect(effects.alive()).toBe(false);
     // Released before its hand-over, it starts none.
     placed().release();
@@ -139,8 +147,13 @@ describe('the effects worker', () => {
 
   it('paints its particles on its own frames and says once when every emission has flown', async () => {
     const { frames, answers, ctx, send } = await startWorker();
-    send({ type: 'burst', x: 15, y: 106, colour: 0xff00ff, count: 5, speed: 200 });
-    send({ type: 'sparks', x: 11, y: 102, targetX: 40, targetY: 60, count: 4 });
+    send({
+      type: 'emissions',
+      list: [
+        { type: 'burst', x: 15, y: 106, colour: 0xff00ff, count: 5, speed: 200 },
+        { type: 'sparks', x: 11, y: 102, targetX: 40, targetY: 60, count: 4 },
+      ],
+    });
     frames.frame();
     expect([ctx.discs, answers]).toEqual([9, []]);
     for (let i = 0; i < 200; i++) frames.frame();
@@ -149,7 +162,10 @@ describe('the effects worker', () => {
 
   it('answers at once for an emission that flings nothing', async () => {
     const { answers, send } = await startWorker();
-    send({ type: 'burst', x: 15, y: 106, colour: 0xff00ff, count: 0, speed: 200 });
+    send({
+      type: 'emissions',
+      list: [{ type: 'burst', x: 15, y: 106, colour: 0xff00ff, count: 0, speed: 200 }],
+    });
     expect(answers).toEqual([{ settled: 1 }]);
   });
 });

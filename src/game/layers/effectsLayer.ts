@@ -1,5 +1,5 @@
 import { ParticleField, type PointLike } from '../../render/effects/particleField.ts';
-import type { EffectsMessage } from './effectsProtocol.ts';
+import type { EffectsMessage, Emission } from './effectsProtocol.ts';
 import { WorkerCanvas } from './workerCanvas.ts';
 
 /**
@@ -11,8 +11,9 @@ export const EFFECTS_MAX_RATIO = 1;
 
 /**
  * The screen's particles. Where the browser can hand a canvas to a worker, the worker moves and
- * paints them on its own frames and the page only posts each emission: on a slow phone they were
- * a fifth of the page's script in every frame of a clear. Otherwise, or once the worker fails,
+ * paints them on its own frames and the page only posts the emissions, those of one task in one
+ * message: on a slow phone they were a fifth of the page's script in every frame of a clear, and
+ * a clear's cells burst a few to a frame, each message another wake of the worker's thread. Otherwise, or once the worker fails,
  * the page moves and paints them here. Points are in board-box pixels.
  */
 export class EffectsLayer {
@@ -27,6 +28,8 @@ export class EffectsLayer {
   private sent = 0;
   private settled = 0;
   private released = false;
+  /** Emissions of this task, posted together once it ends. */
+  private pending: Emission[] = [];
 
   /** `onChange` runs when something new shows: an emission, or a frame of the page's own. */
   constructor(private readonly onChange: () => void) {
@@ -109,11 +112,19 @@ export class EffectsLayer {
     this.target.close();
   }
 
-  private post(message: EffectsMessage): void {
+  private post(emission: Emission): void {
     this.sent++;
-    this.target.post(message);
+    if (this.pending.length === 0) queueMicrotask(this.flush);
+    this.pending.push(emission);
     this.onChange();
   }
+
+  private readonly flush = (): void => {
+    const list = this.pending;
+    if (list.length === 0) return;
+    this.pending = [];
+    if (!this.released) this.target.post({ type: 'emissions', list });
+  };
 
   private answer(data: unknown): void {
     const settled = (data as { settled?: unknown }).settled;

@@ -1,11 +1,7 @@
 import type { CanvasMessage } from './workerCanvasProtocol.ts';
 
-/**
- * What the page tells the particle worker: its canvas, its size, and each emission, in the
- * canvas's CSS pixels. The worker moves and paints the particles on its own frames.
- */
-export type EffectsMessage =
-  | CanvasMessage
+/** A burst of free sparks, or sparks that home in on a target, in the canvas's CSS pixels. */
+export type Emission =
   | {
       readonly type: 'burst';
       readonly x: number;
@@ -22,3 +18,10 @@ export type EffectsMessage =
       readonly targetY: number;
       readonly count: number;
     };
+
+/**
+ * What the page tells the particle worker: its canvas, its size, and the emissions of each of
+ * its tasks together. The worker moves and paints the particles on its own frames.
+ */
+export type EffectsMessage =
+  CanvasMessage | { readonly type: 'emissions'; readonly list: readonly Emission[] };
