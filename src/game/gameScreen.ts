@@ -857,6 +857,7 @@ export class GameScreen {
     this.clearDelays = effect.delays;
     this.clearOrder = effect.order;
     this.clearBursts = 0;
+    board.state.clearDurationMs = effect.durationMs;
     this.clocks.clear.durationMs = effect.durationMs;
     this.clocks.clear.forward();
     const result = engine.lastResult;

@@ -1,8 +1,9 @@
 import './burstCanvas.css';
+import { sharedNow } from '../../platform/sharedClock.ts';
 import { BurstPainter } from '../../render/effects/burstPainter.ts';
 import { CanvasLayer } from '../layers/canvasLayer.ts';
 import { WorkerCanvas } from '../layers/workerCanvas.ts';
-import { RAYS_SPAN, type RaysMessage, sharedNow } from './raysProtocol.ts';
+import { RAYS_SPAN, type RaysMessage } from './raysProtocol.ts';
 
 /**
  * The rays are soft gold strokes that turn and fade in half a second; at a finer ratio than this

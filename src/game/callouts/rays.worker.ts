@@ -1,7 +1,8 @@
+import { sharedNow } from '../../platform/sharedClock.ts';
 import { BurstPainter } from '../../render/effects/burstPainter.ts';
 import { workerFrameTickers } from '../../render/kit/frameTicker.ts';
 import { serveHandedCanvas, wipeHandedCanvas } from '../layers/handedCanvas.ts';
-import { RAYS_SPAN, type RaysMessage, sharedNow } from './raysProtocol.ts';
+import { RAYS_SPAN, type RaysMessage } from './raysProtocol.ts';
 
 // A celebration's rays turn and fade on every frame of the banner's rise, the busiest frames
 // after a drop. Painted here on this thread's own frames, the page posts one message per

@@ -10,8 +10,3 @@ export type RaysMessage =
 // The rays reach 126 px from the centre with round caps, past the 220 or 240 px box they are
 // laid out in; the canvas is large enough for all of them and hangs over the box evenly.
 export const RAYS_SPAN = 260;
-
-/** Now on the clock the page and its workers share, ms. */
-export function sharedNow(): number {
-  return performance.timeOrigin + performance.now();
-}

@@ -1,5 +1,7 @@
 import { BoardGeometry } from '../../engine/boardGeometry.ts';
+import { sharedNow } from '../../platform/sharedClock.ts';
 import { BoardPainter, boardPaintState } from '../../render/board/boardPainter.ts';
+import { workerFrameTickers } from '../../render/kit/frameTicker.ts';
 import { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { clearWarmup } from '../clearWarmup.ts';
 import type { LightMessage } from './clearLightProtocol.ts';
@@ -7,18 +9,25 @@ import { serveHandedCanvas, wipeHandedCanvas } from './handedCanvas.ts';
 
 // A clear's bursts and beams, painted on every frame of the clear. On the page's thread they
 // were the largest part of those frames on a slow phone, painting and, where the browser
-// rasterises in software, copying the canvas; here the page only sends the clock.
+// rasterises in software, copying the canvas; here they play on this thread's own frames from
+// the moment the page says the clear's clock started.
 
 const state = boardPaintState(BoardGeometry.shared(), { cellSize: 1, origin: { x: 0, y: 0 } });
 let painter = new BoardPainter(new PainterSettings(), state);
+let play: Extract<LightMessage, { type: 'play' }> | null = null;
+const ticker = workerFrameTickers()(paint);
 
-function paint(message: Extract<LightMessage, { type: 'frame' }>): void {
+function paint(): void {
   const ctx = wipeHandedCanvas(target);
-  if (!ctx) return;
+  const clock = play ? (sharedNow() - play.startedAt) / Math.max(1, play.durationMs) : 1;
+  if (!ctx || !play || clock >= 1) {
+    ticker.stop();
+    return;
+  }
   const { ratio } = target;
-  state.clearClock = message.clock;
-  state.supernova = message.supernova;
-  ctx.setTransform(ratio, 0, 0, ratio, -message.left * ratio, -message.top * ratio);
+  state.clearClock = Math.max(0, clock);
+  state.supernova = play.supernova;
+  ctx.setTransform(ratio, 0, 0, ratio, -play.left * ratio, -play.top * ratio);
   painter.paintClearLight(ctx);
 }
 
@@ -29,8 +38,10 @@ const target = serveHandedCanvas<LightMessage>((message) => {
       state.clearDelays = new Map(message.delays);
       state.beams = message.beams;
       break;
-    case 'frame':
-      paint(message);
+    case 'play':
+      play = message;
+      ticker.start();
+      paint();
       break;
     case 'warm': {
       // The page's painter settings come with its first layout, before any clear.
@@ -44,6 +55,8 @@ const target = serveHandedCanvas<LightMessage>((message) => {
       break;
     }
     case 'wipe':
+      play = null;
+      ticker.stop();
       wipeHandedCanvas(target);
       break;
   }

@@ -1,6 +1,6 @@
 import type { CanvasMessage } from './workerCanvasProtocol.ts';
 
-/** What the page tells the clear's light worker: its canvas, its size, a clear, and each frame. */
+/** What the page tells the clear's light worker: its canvas, its size, a clear, and its clock. */
 export type LightMessage =
   | CanvasMessage
   | {
@@ -18,9 +18,15 @@ export type LightMessage =
         readonly colour: number;
       }>;
     }
+  /**
+   * The clear's clock runs from 0 at `startedAt` (on the clock the page and its workers share,
+   * `performance.timeOrigin + performance.now()`) to 1 `durationMs` later; the worker paints it
+   * on its own frames until then.
+   */
   | {
-      readonly type: 'frame';
-      readonly clock: number;
+      readonly type: 'play';
+      readonly startedAt: number;
+      readonly durationMs: number;
       readonly supernova: boolean;
       /** Where the canvas's box lies in the board's box, CSS px. */
       readonly left: number;

@@ -59,6 +59,8 @@ export interface BoardPaintState {
   clearDelays: ReadonlyMap<number, number>;
   beams: readonly Beam[];
   clearClock: number;
+  /** How long the clear clock takes from 0 to 1, ms: a painter on another thread keeps its time. */
+  clearDurationMs: number;
   supernova: boolean;
   popCells: ReadonlySet<number>;
   popClock: number;
@@ -92,6 +94,7 @@ export function boardPaintState(geometry: BoardGeometry, metrics: BoardMetrics):
     clearDelays: new Map(),
     beams: [],
     clearClock: 1,
+    clearDurationMs: 1,
     supernova: false,
     popCells: NONE,
     popClock: 1,
