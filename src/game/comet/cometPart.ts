@@ -1,10 +1,13 @@
-import { whenIdle } from '../../platform/whenIdle.ts';
+import { whenCalm } from '../../platform/whenIdle.ts';
 import type { Point } from '../drag/dragState.ts';
 import type { ScreenContext, ScreenPart } from '../screenContext.ts';
 import { CometController } from './cometController.ts';
 import { CometView } from './cometView.ts';
 
-/** The next comet's look is made in idle time, or after this long at the latest. */
+/**
+ * The next comet's look is made in a calm moment, or after this long at the latest: it is asked
+ * for by a clearing move, whose clear's first frames are the busiest there are.
+ */
 const WARM_WITHIN_MS = 600;
 
 /**
@@ -115,13 +118,13 @@ export class CometPart implements ScreenPart {
     this.view.remove();
   }
 
-  /** In idle time, makes the look of the comet that may come next. */
+  /** In a calm moment, makes the look of the comet that may come next. */
   private warmSoon(tutorial: boolean): void {
     const warm = () => {
       if (!this.ctx.isOpen() || this.comet.shown) return;
       if (this.comet.upcomingHeading(tutorial, this.heading)) this.view.warm(this.heading);
     };
-    whenIdle(warm, WARM_WITHIN_MS, (run) => this.ctx.later(WARM_WITHIN_MS, run));
+    whenCalm(warm, WARM_WITHIN_MS, (run) => this.ctx.later(WARM_WITHIN_MS, run));
   }
 
   private paint(): void {
