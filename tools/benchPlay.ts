@@ -29,7 +29,7 @@
  *
  * Usage: npm run bench:play [-- --raster gpu|software] [--scenes opening,drag,clear,nova,comet]
  *   [--repeat N]
- *   [--breakdown] [--profile] [--frames] [--cpu-time] [--dist DIR] [--throttle N] [--trace-out PREFIX]
+ *   [--breakdown] [--profile] [--frames] [--late] [--cpu-time] [--dist DIR] [--throttle N] [--trace-out PREFIX]
  *   [--categories LIST]
  * --repeat (3 by default) opens the game N times (its figures are the medians), runs the drag N
  * times in its page and the clear, the supernova and the comet in N pages each, so each row has a few hundred frames. --breakdown adds, under each scene, the main thread's self time per
@@ -39,6 +39,8 @@
  * --frames prints each run's main-thread time frame by frame, in order (and, with --breakdown,
  * each of the slowest frames with what cost it most): a scene's p95 is often set by a few
  * moments of it, the drop or a callout, or by a stretch of costly frames, and the list tells which.
+ * --late prints where each run's late frames fell, ms after the scene began, to find them in a
+ * trace (`--trace-out`): a late frame whose page was idle was held up in the GPU process.
  * --cpu-time counts the main thread's time on its own clock instead of the wall's: on a shared
  * host it swings far less, so two builds compare better, but it is no figure for the targets.
  * --dist measures another build than dist/ (say an older one, built with --outDir), so two builds
@@ -104,6 +106,8 @@ const CLEAR_WINDOW_MS = 1600;
 const LATE_MS = 17;
 const PROFILE = process.argv.includes('--profile');
 const FRAMES = process.argv.includes('--frames');
+/** Prints where each run's late frames fell: the frames either side, ms after the scene began. */
+const LATE = process.argv.includes('--late');
 const CLOCK = process.argv.includes('--cpu-time') ? 'cpu' : 'wall';
 const TRACE_CATEGORIES = [
   ...(BREAKDOWN || PROFILE ? BREAKDOWN_CATEGORIES : CATEGORIES),
@@ -297,6 +301,18 @@ function intervalsBetween(times: readonly number[], from: number, to: number): n
   return out;
 }
 
+/** Each interval over `LATE_MS` ending within [from, to], as "a→b", its frames in ms after `from`. */
+function lateFramesBetween(times: readonly number[], from: number, to: number): string[] {
+  const out: string[] = [];
+  for (let i = 1; i < times.length; i++) {
+    const [before, after] = [times[i - 1]!, times[i]!];
+    if (after >= from && after <= to && after - before > LATE_MS) {
+      out.push(`${(before - from).toFixed(1)}→${(after - from).toFixed(1)}`);
+    }
+  }
+  return out;
+}
+
 /**
  * The trace between two user-timing marks (metadata kept): the frames of one scene. It begins
  * with the task the first mark was made in (the finger's own event), not just after it.
@@ -325,6 +341,7 @@ function figuresOf(
   const start = recording.marks[from];
   const end = recording.marks[to];
   if (start === undefined || end === undefined) throw new Error(`the ${from} or ${to} moment never came`);
+  if (LATE) console.log(`  late frames: ${lateFramesBetween(recording.times, start, end).join(' ') || 'none'}`);
   return {
     intervals: intervalsBetween(recording.times, start, end),
     frames: mainThreadFrames(traceBetween(events, from, to), events, CLOCK),
