@@ -341,7 +341,8 @@ function figuresOf(
   const start = recording.marks[from];
   const end = recording.marks[to];
   if (start === undefined || end === undefined) throw new Error(`the ${from} or ${to} moment never came`);
-  if (LATE) console.log(`  late frames: ${lateFramesBetween(recording.times, start, end).join(' ') || 'none'}`);
+  if (LATE)
+    console.log(`  late frames: ${lateFramesBetween(recording.times, start, end).join(' ') || 'none'}`);
   return {
     intervals: intervalsBetween(recording.times, start, end),
     frames: mainThreadFrames(traceBetween(events, from, to), events, CLOCK),
