@@ -359,8 +359,8 @@ describe('PrefsStore on a full device storage', () => {
 describe('the device store of a page', () => {
   /** A page the test shows and hides, whose idle moments come when the test says. */
   function page() {
-    const idle: Array<(deadline: IdleDeadline) => void> = [];
-    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     let listener: (visible: boolean) => void = () => {};
     const lifecycle = {
       visible: true,
@@ -372,36 +372,20 @@ describe('the device store of a page', () => {
     const storage = new FakeStorage();
     const prefs = new PrefsStore(openIdleDeviceStore(lifecycle, storage, null));
     const stored = () => new PrefsStore(openDeviceStore(storage, null)).record;
-    /** An idle moment of `ms`: one between two frames is a few ms, a calm one on a still screen 50. */
-    const idleMoment = (ms = 50, didTimeout = false) => {
-      for (const run of idle.splice(0)) run({ didTimeout, timeRemaining: () => ms });
+    const idleMoment = () => {
+      for (const run of idle.splice(0)) run();
     };
     return { prefs, stored, idleMoment, show: (visible: boolean) => listener(visible) };
   }
   afterEach(() => vi.unstubAllGlobals());
 
-  it('writes in a calm moment after a move, not in the move nor between the frames of its clear', async () => {
-    vi.useFakeTimers();
+  it('writes in the idle moment after a move, not in the move', async () => {
     const { prefs, stored, idleMoment } = page();
-    // A moment too short is let go, and the next looked at a while later.
-    const shortMoment = () => {
-      idleMoment(6);
-      vi.advanceTimersByTime(100);
-    };
     prefs.updateRecords(3, 1, 900);
     await Promise.resolve();
     expect(stored()).toBe(0);
-    shortMoment();
-    shortMoment();
-    expect(stored()).toBe(0);
     idleMoment();
     expect(stored()).toBe(900);
-    // A screen that never calms down is written when the wait runs out.
-    prefs.updateRecords(3, 1, 1200);
-    shortMoment();
-    idleMoment(6, true);
-    expect(stored()).toBe(1200);
-    vi.useRealTimers();
   });
 
   it('writes what waits as it goes away, and from then on at the end of each task', async () => {

@@ -8,7 +8,7 @@ import {
   type StorageLike,
 } from '../platform/localStorageKeyValueStore.ts';
 import type { PageLifecycle } from '../platform/pageLifecycle.ts';
-import { whenCalm } from '../platform/whenIdle.ts';
+import { whenIdle } from '../platform/whenIdle.ts';
 import {
   INTRO_PREFIX,
   JSTARS_PREFIX,
@@ -42,18 +42,14 @@ export function openDeviceStore(
   });
 }
 
-/**
- * How long a batch of writes may wait for a calm moment, ms: longer than a clear's animations
- * take, so a move's writes come after them.
- */
-const PERSIST_WITHIN_MS = 2000;
+/** How long a batch of writes may wait for the page's idle moment, ms. */
+const PERSIST_WITHIN_MS = 1000;
 
 /**
- * The device store of a page, writing its batches in the page's calm moments: the writes of a
+ * The device store of a page, writing its batches in the page's idle moments: the writes of a
  * move (a statistic, a record, the saved game) cost a slow phone's storage milliseconds, which
- * fell in the frame the piece lands in, and then in the idle moments between the frames of its
- * clear. A page that goes away writes at once whatever waits, and from then on at the end of
- * each task: any moment may be its last.
+ * fell in the frame the piece lands in. A page that goes away writes at once whatever waits, and
+ * from then on at the end of each task: any moment may be its last.
  */
 export function openIdleDeviceStore(
   lifecycle: PageLifecycle,
@@ -63,7 +59,7 @@ export function openIdleDeviceStore(
   let leaving = !lifecycle.visible;
   const schedule: FlushScheduler = (run) => {
     if (leaving) queueMicrotask(run);
-    else whenCalm(run, PERSIST_WITHIN_MS);
+    else whenIdle(run, PERSIST_WITHIN_MS);
   };
   const device = openDeviceStore(storage, events, schedule);
   lifecycle.subscribe((visible) => {
