@@ -7,22 +7,26 @@ describe('work that waits for a calm moment', () => {
     vi.useRealTimers();
   });
 
-  /** A page whose idle moments come when the test says, each as long as it says. */
-  function page() {
+  /**
+   * Work asked for within 600 ms on a page whose idle moments come when the test says, each as
+   * long as it says.
+   */
+  function waiting() {
+    vi.useFakeTimers();
     const asked: Array<(deadline: IdleDeadline) => void> = [];
     vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => asked.push(run));
-    return (ms: number, didTimeout = false) => {
+    const work = vi.fn();
+    whenCalm(work, 600);
+    const moment = (ms: number, didTimeout = false) => {
       for (const run of asked.splice(0)) run({ didTimeout, timeRemaining: () => ms });
       // A moment too short is let go, and the next looked at a while later.
       vi.advanceTimersByTime(100);
     };
+    return { work, moment };
   }
 
   it('lets the moments between frames go by and runs in the first calm one', () => {
-    vi.useFakeTimers();
-    const moment = page();
-    const work = vi.fn();
-    whenCalm(work, 600);
+    const { work, moment } = waiting();
     moment(6);
     moment(12);
     expect(work).not.toHaveBeenCalled();
@@ -33,10 +37,7 @@ describe('work that waits for a calm moment', () => {
   });
 
   it('runs when its wait is over on a screen that never calms down', () => {
-    vi.useFakeTimers();
-    const moment = page();
-    const work = vi.fn();
-    whenCalm(work, 600);
+    const { work, moment } = waiting();
     moment(6);
     moment(6, true);
     expect(work).toHaveBeenCalledTimes(1);

@@ -1,3 +1,14 @@
+type IdleCallbacks = (run: (deadline: IdleDeadline) => void, options: { timeout: number }) => number;
+
+/** The browser's `requestIdleCallback`, where it has one. */
+function idleCallbacks(): IdleCallbacks | undefined {
+  return (globalThis as { requestIdleCallback?: IdleCallbacks }).requestIdleCallback;
+}
+
+const nextTask = (run: () => void) => {
+  setTimeout(run, 0);
+};
+
 /**
  * Runs `work` in the page's next idle moment, and at the latest after `withinMs`. A browser
  * that cannot tell when it is idle hands the work to `otherwise` (a plain timer by default), so
@@ -6,10 +17,9 @@
 export function whenIdle(
   work: () => void,
   withinMs: number,
-  otherwise: (work: () => void) => void = (run) => setTimeout(run, 0),
+  otherwise: (work: () => void) => void = nextTask,
 ): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number })
-    .requestIdleCallback;
+  const idle = idleCallbacks();
   if (idle) idle(() => work(), { timeout: withinMs });
   else otherwise(work);
 }
@@ -33,13 +43,9 @@ const CALM_RETRY_MS = 100;
 export function whenCalm(
   work: () => void,
   withinMs: number,
-  otherwise: (work: () => void) => void = (run) => setTimeout(run, 0),
+  otherwise: (work: () => void) => void = nextTask,
 ): void {
-  const idle = (
-    globalThis as {
-      requestIdleCallback?: (run: (deadline: IdleDeadline) => void, o: { timeout: number }) => number;
-    }
-  ).requestIdleCallback;
+  const idle = idleCallbacks();
   if (!idle) {
     otherwise(work);
     return;

@@ -13,6 +13,7 @@ import { playOnCompositor, sampledKeyframes } from './compositorMotion.ts';
 import { LetteringWorker, type PaintedLettering } from './letteringWorker.ts';
 import { LiveRegion } from './liveRegion.ts';
 import { ObservedWidth } from './observedWidth.ts';
+import { DIGITS } from './warmText.ts';
 
 /** One callout banner: the words to show, already in the player's language. */
 export interface Banner {
@@ -33,10 +34,9 @@ export function makeBanner(text: string, highlighted = false, colour?: number, s
 }
 
 const VERTICAL_ALIGNMENT = -0.42;
-/** What the warm-up paints: every digit a subtitle shows, in a glow of the usual kind, a phone's width wide. */
-const WARM_SUBTITLE = 'COMBO x0123456789';
-const WARM_COLOUR = 0xffffd86b;
+/** The warm-up's lettering is a phone's width wide, its subtitle every digit a combo shows. */
 const WARM_INK = 360;
+const WARM_SUBTITLE = `COMBO x${DIGITS}`;
 
 /** The least room kept between the lettering's ink and the sides of the play area. */
 const SIDE_MARGIN = 10;
@@ -150,7 +150,7 @@ export class BannerView {
         text: words,
         subtitle: highlighted ? WARM_SUBTITLE : '',
         highlighted,
-        colour: WARM_COLOUR,
+        colour: BANNER_GOLD,
         maxInk: WARM_INK,
         ratio: calloutPixelRatio(),
       };

@@ -1,7 +1,5 @@
-import { sharedNow } from '../../platform/sharedClock.ts';
 import { BurstPainter } from '../../render/effects/burstPainter.ts';
-import { workerFrameTickers } from '../../render/kit/frameTicker.ts';
-import { serveHandedCanvas, wipeHandedCanvas } from '../layers/handedCanvas.ts';
+import { playOnOwnFrames, serveHandedCanvas } from '../layers/handedCanvas.ts';
 import { RAYS_SPAN, type RaysMessage } from './raysProtocol.ts';
 
 // A celebration's rays turn and fade on every frame of the banner's rise, the busiest frames
@@ -10,30 +8,14 @@ import { RAYS_SPAN, type RaysMessage } from './raysProtocol.ts';
 
 const SIZE = { width: RAYS_SPAN, height: RAYS_SPAN };
 const painter = new BurstPainter(0);
-let startedAt = 0;
-let durationMs = 1;
-const ticker = workerFrameTickers()(paint);
-
-function paint(): void {
-  const ctx = wipeHandedCanvas(target);
-  const progress = (sharedNow() - startedAt) / durationMs;
-  if (!ctx || progress >= 1) {
-    ticker.stop();
-    return;
-  }
-  ctx.setTransform(target.ratio, 0, 0, target.ratio, 0, 0);
-  painter.progress = Math.max(0, progress);
-  painter.paint(ctx, SIZE);
-}
 
 const target = serveHandedCanvas<RaysMessage>((message) => {
-  if (message.type === 'play') {
-    startedAt = message.startedAt;
-    durationMs = Math.max(1, message.durationMs);
-    ticker.start();
-    paint();
-    return;
-  }
-  ticker.stop();
-  wipeHandedCanvas(target);
+  if (message.type === 'play') rays.play(message.startedAt, message.durationMs);
+  else rays.stop();
+});
+
+const rays = playOnOwnFrames(target, (ctx, progress) => {
+  ctx.setTransform(target.ratio, 0, 0, target.ratio, 0, 0);
+  painter.progress = progress;
+  painter.paint(ctx, SIZE);
 });

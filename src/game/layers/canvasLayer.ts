@@ -55,10 +55,16 @@ export class CanvasLayer extends CanvasBox {
 
   /**
    * Lets go of the pixels, the size kept: a canvas put away for a while holds a whole screen's
-   * worth of memory for nothing. The next paint makes them anew.
+   * worth of memory for nothing. Set to the size it has, a canvas is only cleared, its memory
+   * kept; sized to nothing and back, it has none until it is painted again.
    */
   release(): void {
-    releasePixels(this.canvas);
+    const { canvas } = this;
+    const { width, height } = canvas;
+    canvas.width = 0;
+    canvas.height = 0;
+    canvas.width = width;
+    canvas.height = height;
   }
 
   /** Keeps the picture and leaves the context scaled to CSS pixels, to paint over a part of it. */
@@ -67,16 +73,4 @@ export class CanvasLayer extends CanvasBox {
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     return ctx;
   }
-}
-
-/**
- * Frees a canvas's pixels and keeps its size. Setting a canvas to the size it has only clears it,
- * its memory kept; a canvas sized to nothing and back has none until it is painted again.
- */
-export function releasePixels(canvas: HTMLCanvasElement | OffscreenCanvas): void {
-  const { width, height } = canvas;
-  canvas.width = 0;
-  canvas.height = 0;
-  canvas.width = width;
-  canvas.height = height;
 }

@@ -1,11 +1,9 @@
 import { BoardGeometry } from '../../engine/boardGeometry.ts';
-import { sharedNow } from '../../platform/sharedClock.ts';
 import { BoardPainter, boardPaintState } from '../../render/board/boardPainter.ts';
-import { workerFrameTickers } from '../../render/kit/frameTicker.ts';
 import { PainterSettings } from '../../render/kit/painterSettings.ts';
 import { clearWarmup } from '../clearWarmup.ts';
 import type { LightMessage } from './clearLightProtocol.ts';
-import { serveHandedCanvas, wipeHandedCanvas } from './handedCanvas.ts';
+import { playOnOwnFrames, serveHandedCanvas } from './handedCanvas.ts';
 
 // A clear's bursts and beams, painted on every frame of the clear. On the page's thread they
 // were the largest part of those frames on a slow phone, painting and, where the browser
@@ -15,21 +13,6 @@ import { serveHandedCanvas, wipeHandedCanvas } from './handedCanvas.ts';
 const state = boardPaintState(BoardGeometry.shared(), { cellSize: 1, origin: { x: 0, y: 0 } });
 let painter = new BoardPainter(new PainterSettings(), state);
 let play: Extract<LightMessage, { type: 'play' }> | null = null;
-const ticker = workerFrameTickers()(paint);
-
-function paint(): void {
-  const ctx = wipeHandedCanvas(target);
-  const clock = play ? (sharedNow() - play.startedAt) / Math.max(1, play.durationMs) : 1;
-  if (!ctx || !play || clock >= 1) {
-    ticker.stop();
-    return;
-  }
-  const { ratio } = target;
-  state.clearClock = Math.max(0, clock);
-  state.supernova = play.supernova;
-  ctx.setTransform(ratio, 0, 0, ratio, -play.left * ratio, -play.top * ratio);
-  painter.paintClearLight(ctx);
-}
 
 const target = serveHandedCanvas<LightMessage>((message) => {
   switch (message.type) {
@@ -40,8 +23,7 @@ const target = serveHandedCanvas<LightMessage>((message) => {
       break;
     case 'play':
       play = message;
-      ticker.start();
-      paint();
+      light.play(message.startedAt, message.durationMs);
       break;
     case 'warm': {
       // The page's painter settings come with its first layout, before any clear.
@@ -56,8 +38,16 @@ const target = serveHandedCanvas<LightMessage>((message) => {
     }
     case 'wipe':
       play = null;
-      ticker.stop();
-      wipeHandedCanvas(target);
+      light.stop();
       break;
   }
+});
+
+const light = playOnOwnFrames(target, (ctx, clock) => {
+  if (!play) return;
+  const { ratio } = target;
+  state.clearClock = clock;
+  state.supernova = play.supernova;
+  ctx.setTransform(ratio, 0, 0, ratio, -play.left * ratio, -play.top * ratio);
+  painter.paintClearLight(ctx);
 });

@@ -13,8 +13,9 @@ export const EFFECTS_MAX_RATIO = 1;
  * The screen's particles. Where the browser can hand a canvas to a worker, the worker moves and
  * paints them on its own frames and the page only posts the emissions, those of one task in one
  * message: on a slow phone they were a fifth of the page's script in every frame of a clear, and
- * a clear's cells burst a few to a frame, each message another wake of the worker's thread. Otherwise, or once the worker fails,
- * the page moves and paints them here. Points are in board-box pixels.
+ * a clear's cells burst a few to a frame, each message another wake of the worker's thread.
+ * Otherwise, or once the worker fails, the page moves and paints them here. Points are in
+ * board-box pixels.
  */
 export class EffectsLayer {
   private readonly target: WorkerCanvas<EffectsMessage>;

@@ -1,3 +1,5 @@
+import { sharedNow } from '../../platform/sharedClock.ts';
+import { workerFrameTickers } from '../../render/kit/frameTicker.ts';
 import type { CanvasMessage } from './workerCanvasProtocol.ts';
 
 /** The worker side of `WorkerCanvas`: the canvas the page handed over, at its size and ratio. */
@@ -58,4 +60,39 @@ export function wipeHandedCanvas(target: HandedCanvas): OffscreenCanvasRendering
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   return ctx;
+}
+
+/**
+ * A picture that runs from 0 to 1 over a stretch of the clock the page and its workers share,
+ * painted on this worker's own frames: `paint` gets the wiped canvas and the progress. Once the
+ * stretch is over the canvas is left empty and no more frames are asked for.
+ */
+export function playOnOwnFrames(
+  target: HandedCanvas,
+  paint: (ctx: OffscreenCanvasRenderingContext2D, progress: number) => void,
+): { play(startedAt: number, durationMs: number): void; stop(): void } {
+  let startedAt = 0;
+  let durationMs = 1;
+  const frame = () => {
+    const ctx = wipeHandedCanvas(target);
+    const progress = (sharedNow() - startedAt) / durationMs;
+    if (!ctx || progress >= 1) {
+      ticker.stop();
+      return;
+    }
+    paint(ctx, Math.max(0, progress));
+  };
+  const ticker = workerFrameTickers()(frame);
+  return {
+    play(from, ms) {
+      startedAt = from;
+      durationMs = Math.max(1, ms);
+      ticker.start();
+      frame();
+    },
+    stop() {
+      ticker.stop();
+      wipeHandedCanvas(target);
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import type { Ctx2D } from '../../render/kit/canvasKit.ts';
-import { CanvasLayer, releasePixels } from './canvasLayer.ts';
+import { CanvasLayer } from './canvasLayer.ts';
 
 /**
  * A layer whose picture changes in bursts and then holds still for long: the board's cells, the
@@ -23,6 +23,9 @@ export class SettlingLayer {
   private settled = false;
   /** Both canvases put away by `hide` until the next paint. */
   private away = false;
+  /** What holds pixels for `hide` to let go of: the 2-D canvas, and the image shown. */
+  private livePainted = false;
+  private stillShown = false;
 
   constructor(className: string) {
     this.live = new CanvasLayer(className);
@@ -80,6 +83,7 @@ export class SettlingLayer {
   /** Clears the 2-D canvas and shows it: a picture that moves is painted here. */
   begin(): Ctx2D {
     this.showLive();
+    this.livePainted = true;
     return this.live.begin();
   }
 
@@ -106,6 +110,7 @@ export class SettlingLayer {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     paint(ctx);
     view.transferFromImageBitmap(offscreen.transferToImageBitmap());
+    this.stillShown = true;
     this.showStillCanvas(still);
   }
 
@@ -127,10 +132,12 @@ export class SettlingLayer {
     if (this.away) return;
     this.away = true;
     this.live.canvas.hidden = true;
-    this.live.release();
     if (this.still) this.still.hidden = true;
-    this.view?.transferFromImageBitmap(null);
-    if (this.offscreen) releasePixels(this.offscreen);
+    // The off-screen canvas holds nothing: its pixels went with the image it made.
+    if (this.livePainted) this.live.release();
+    if (this.stillShown) this.view?.transferFromImageBitmap(null);
+    this.livePainted = false;
+    this.stillShown = false;
   }
 
   private showLive(): void {
