@@ -93,8 +93,8 @@ const GAP = 6;
 /** The board keeps at least 10 px of air on each side of its box, plus a little for its glow. */
 const BOARD_MARGIN = 28;
 const SCORE_ALIGN_UNKNOWN = -0.76;
-/** How long the hand stays still before the sky runs on again, ms. */
-const SKY_WAKE_MS = 400;
+/** How long the hand stays still before the sky and the pulses run on again, ms. */
+const REST_WAKE_MS = 400;
 /**
  * A frame's share of a move's later effects. With the frame's own painting it keeps a slow phone's
  * frames after a drop within their 16.7 ms.
@@ -137,9 +137,9 @@ export class GameScreen {
   private readonly reducedMotion: boolean;
   /** Made in the task after the opening one, which is long enough already on a phone. */
   private sky: SkyBackdrop | null = null;
-  private skyResting = false;
-  /** Cancels the pending wake of a resting sky. */
-  private skyWake: (() => void) | null = null;
+  private decorationsResting = false;
+  /** Cancels the pending wake of the resting decorations. */
+  private decorationsWake: (() => void) | null = null;
   private readonly board: BoardLayer;
   private readonly tray: TrayLayer;
   private readonly dragLayer: DragLayer;
@@ -204,6 +204,7 @@ export class GameScreen {
       const sky = new SkyBackdrop(this.dom.root, SKY_PRESETS.game, { reducedMotion: this.reducedMotion });
       this.dom.root.prepend(sky.element);
       if (this.scoreAlign !== SCORE_ALIGN_UNKNOWN) sky.setGalaxyAlignment(0, this.scoreAlign);
+      if (this.decorationsResting) sky.rest(true);
       this.sky = sky;
     });
     this.applyPhaseTint();
@@ -652,7 +653,7 @@ export class GameScreen {
     const trayWaits = !this.board.plateFrame && this.tray.paint(boardWaits ? 0 : TRAY_LOOKS_MS);
     this.effects.paint();
     const alive = this.effects.alive();
-    this.restSkyWhile(this.handBusy() || alive);
+    this.restDecorationsWhile(this.handBusy() || alive);
     return boardWaits || trayWaits || alive || staged;
   }
 
@@ -666,24 +667,30 @@ export class GameScreen {
   }
 
   /**
-   * The sky rests while the hand is busy and wakes a moment after, so a drop that starts a clear,
-   * or the next pick-up straight after one, does not stop and start its animations in between.
+   * The looping decorations (the sky, the combo label's and the ready supernova's pulses) rest
+   * while the hand is busy and wake a moment after, so a drop that starts a clear, or the next
+   * pick-up straight after one, does not stop and start them in between.
    */
-  private restSkyWhile(busy: boolean): void {
+  private restDecorationsWhile(busy: boolean): void {
     if (busy) {
-      this.skyWake?.();
-      this.skyWake = null;
-      this.skyResting = true;
-      this.sky?.rest(true);
+      this.decorationsWake?.();
+      this.decorationsWake = null;
+      if (!this.decorationsResting) this.restDecorations(true);
       return;
     }
-    if (!this.skyResting || this.skyWake) return;
-    this.skyWake = this.timer(SKY_WAKE_MS, () => {
-      this.skyWake = null;
+    if (!this.decorationsResting || this.decorationsWake) return;
+    this.decorationsWake = this.timer(REST_WAKE_MS, () => {
+      this.decorationsWake = null;
       if (this.handBusy() || this.effects.alive()) return;
-      this.skyResting = false;
-      this.sky?.rest(false);
+      this.restDecorations(false);
     });
+  }
+
+  private restDecorations(on: boolean): void {
+    this.decorationsResting = on;
+    this.sky?.rest(on);
+    this.hud.rest(on);
+    for (const part of this.parts) part.rest?.(on);
   }
 
   /** The drag's preview onto the board and the dragged piece onto its layer. */
@@ -972,7 +979,10 @@ export class GameScreen {
     const alive = engine.comboAlive();
     // A Journey's goal marks pulse with a live combo too; the label alone pulses by itself.
     const comboPulses = alive && (!this.hud.pulsesOnItsOwn || engine.goalCells.size > 0);
-    const needed = comboPulses || this.drag.preview.size > 0 || engine.nova >= 1;
+    const needed =
+      comboPulses ||
+      this.drag.preview.size > 0 ||
+      this.parts.some((part) => part.wantsPulseClock?.() === true);
     if (needed && !clocks.pulse.running) clocks.pulse.backAndForth();
     else if (!needed && clocks.pulse.running) {
       clocks.pulse.set(0);

@@ -99,6 +99,13 @@ export interface ScreenPart {
   blocksInput?(): boolean;
   /** A pointer moved while no piece is dragged (the spin gesture), with its move since the last. */
   idleMove?(pointer: number, point: Point, delta: Point): void;
+  /** Whether something of this part moves with the screen's pulse clock now. */
+  wantsPulseClock?(): boolean;
+  /**
+   * The screen rests its looping decorations while it draws what must not drop a frame (a piece
+   * in hand, a clear) and wakes them a moment after.
+   */
+  rest?(on: boolean): void;
   /** Names of the overlays this part shows now, for the test view. */
   overlays?(): string[];
   /** What this part adds to the test view's snapshot. */

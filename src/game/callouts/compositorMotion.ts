@@ -37,3 +37,15 @@ export function sampledKeyframes(count: number, frame: (t: number) => Keyframe):
   }
   return out;
 }
+
+/**
+ * Holds a looping decoration still while the screen rests it, and lets it play on from there
+ * after. A running element animation costs the page's main thread a restyle and a layer update
+ * on every frame the page draws for itself (a drag, a clear), though the compositor plays it;
+ * a paused one costs nothing.
+ */
+export function restAnimation(animation: Animation | null, resting: boolean): void {
+  if (!animation) return;
+  if (resting) animation.pause();
+  else animation.play();
+}

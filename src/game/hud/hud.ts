@@ -2,7 +2,7 @@ import './hud.css';
 import { onPress } from '../../app/ui/press.ts';
 import { cubicBezier } from '../../render/kit/easing.ts';
 import type { FrameLoop } from '../animationClock.ts';
-import { canPlayOnCompositor, playOnCompositor } from '../callouts/compositorMotion.ts';
+import { canPlayOnCompositor, playOnCompositor, restAnimation } from '../callouts/compositorMotion.ts';
 import { DIGITS, warmText } from '../callouts/warmText.ts';
 import type { Scheduler } from '../gameSaver.ts';
 import type { TextLookup } from '../gameServices.ts';
@@ -88,6 +88,7 @@ export class Hud {
   private goalShown = false;
   /** The combo label's pulse where the compositor plays it; null while the pulse clock moves it. */
   private comboPulse: Animation | null = null;
+  private resting = false;
   private readonly loop: FrameLoop;
 
   constructor(host: HTMLElement, loop: FrameLoop, options: HudOptions) {
@@ -177,6 +178,13 @@ export class Hud {
     return canPlayOnCompositor(this.comboLabel, this.loop);
   }
 
+  /** Holds the combo label's pulse still while the screen rests its decorations, as in a drag. */
+  rest(on: boolean): void {
+    if (on === this.resting) return;
+    this.resting = on;
+    restAnimation(this.comboPulse, on);
+  }
+
   close(): void {
     this.comboPulse?.cancel();
     this.comboPulse = null;
@@ -207,6 +215,7 @@ export class Hud {
             },
           )
         : null;
+      if (this.resting) restAnimation(this.comboPulse, true);
     }
     if (!view.comboAlive) return;
     if (view.combo !== this.combo) {

@@ -1,9 +1,36 @@
 import './supernovaBar.css';
 import { cubicBezier } from '../../render/kit/easing.ts';
+import type { FrameLoop } from '../animationClock.ts';
+import {
+  canPlayOnCompositor,
+  playOnCompositor,
+  restAnimation,
+  sampledKeyframes,
+} from '../callouts/compositorMotion.ts';
 import { icon } from '../icons.ts';
+import { PULSE_MS } from '../screenClocks.ts';
 
 const easeIn = cubicBezier(0.42, 0, 1, 1);
 const HAND_SIZE = 20;
+
+/** The hand's pose at a pulse value (0..1): it bobs up and grows. */
+function handTransform(value: number): string {
+  const c = easeIn(value);
+  const scale = (HAND_SIZE + 3 * c) / HAND_SIZE;
+  return `translateY(${3 - 5 * c}px) rotate(-0.4rad) scale(${scale})`;
+}
+
+function glowOpacity(value: number): string {
+  return String(0.45 + 0.35 * value);
+}
+
+/** The pulse clock's stroke, there and back, for the compositor to play. */
+const PULSE_TIMING: KeyframeAnimationOptions = {
+  duration: PULSE_MS,
+  iterations: Number.POSITIVE_INFINITY,
+  direction: 'alternate',
+  easing: 'linear',
+};
 
 function span(className: string, parent: HTMLElement): HTMLSpanElement {
   const el = document.createElement('span');
@@ -15,8 +42,9 @@ function span(className: string, parent: HTMLElement): HTMLSpanElement {
 /**
  * The supernova bar between the HUD and the board: an icon, a pointing hand while it is ready,
  * and a track whose fill shows the charge. The whole row is one button. It is told the charge on
- * every rebuild and the pulse only while ready, and touches the page only when something it shows
- * changed.
+ * every rebuild and touches the page only when something it shows changed. While ready it pulses
+ * on the compositor where the browser can, so a ready bar on an idle screen asks the page for no
+ * frame; elsewhere the screen's pulse clock moves it.
  */
 export class SupernovaBar {
   readonly element: HTMLButtonElement;
@@ -27,8 +55,14 @@ export class SupernovaBar {
   private shownFill = -1;
   private shownReady: boolean | null = null;
   private shownLabel = '';
+  private pulses: Animation[] = [];
+  private resting = false;
 
-  constructor(host: HTMLElement, tapLabel: string) {
+  constructor(
+    host: HTMLElement,
+    tapLabel: string,
+    private readonly loop: FrameLoop,
+  ) {
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'nova-bar';
@@ -56,7 +90,9 @@ export class SupernovaBar {
     if (ready !== this.shownReady) {
       this.shownReady = ready;
       this.element.classList.toggle('is-ready', ready);
-      if (!ready) {
+      if (ready) this.startPulse();
+      else {
+        this.stopPulse();
         this.hand.style.transform = '';
         this.glow.style.opacity = '';
       }
@@ -67,15 +103,56 @@ export class SupernovaBar {
     }
   }
 
-  /** One pulse tick while ready: the hand bobs and grows, the track's glow breathes. */
+  /** Whether the ready bar pulses by itself, so the screen's pulse clock need not run for it. */
+  get pulsesOnItsOwn(): boolean {
+    return canPlayOnCompositor(this.hand, this.loop);
+  }
+
+  /**
+   * One pulse tick while ready, where the bar does not pulse by itself: the hand bobs and grows,
+   * the track's glow breathes.
+   */
   pulse(value: number): void {
-    const c = easeIn(value);
-    const scale = (HAND_SIZE + 3 * c) / HAND_SIZE;
-    this.hand.style.transform = `translateY(${3 - 5 * c}px) rotate(-0.4rad) scale(${scale})`;
-    this.glow.style.opacity = String(0.45 + 0.35 * value);
+    if (this.pulses.length > 0) return;
+    this.hand.style.transform = handTransform(value);
+    this.glow.style.opacity = glowOpacity(value);
+  }
+
+  /** Holds the pulse still while the screen rests its decorations, as in a drag. */
+  rest(on: boolean): void {
+    if (on === this.resting) return;
+    this.resting = on;
+    for (const animation of this.pulses) restAnimation(animation, on);
   }
 
   remove(): void {
+    this.stopPulse();
     this.element.remove();
+  }
+
+  private startPulse(): void {
+    this.stopPulse();
+    const hand = playOnCompositor(
+      this.hand,
+      this.loop,
+      sampledKeyframes(8, (t) => ({ transform: handTransform(t) })),
+      PULSE_TIMING,
+    );
+    const glow = playOnCompositor(
+      this.glow,
+      this.loop,
+      [{ opacity: glowOpacity(0) }, { opacity: glowOpacity(1) }],
+      PULSE_TIMING,
+    );
+    for (const animation of [hand, glow]) {
+      if (!animation) continue;
+      this.pulses.push(animation);
+      if (this.resting) restAnimation(animation, true);
+    }
+  }
+
+  private stopPulse(): void {
+    for (const animation of this.pulses) animation.cancel();
+    this.pulses = [];
   }
 }

@@ -23,7 +23,7 @@ export class SupernovaPart implements ScreenPart {
       this.bar = null;
       return;
     }
-    const bar = new SupernovaBar(ctx.dom.novaSlot, ctx.text('nova_tap'));
+    const bar = new SupernovaBar(ctx.dom.novaSlot, ctx.text('nova_tap'), ctx.loop);
     this.bar = bar;
     onPress(bar.element, () => this.tap());
     ctx.clocks.pulse.onTick((value) => {
@@ -57,6 +57,14 @@ export class SupernovaPart implements ScreenPart {
 
   blastReaction(bigCalloutShown: boolean): boolean {
     return blastReaction(this.ctx, bigCalloutShown);
+  }
+
+  wantsPulseClock(): boolean {
+    return this.bar !== null && !this.bar.pulsesOnItsOwn && novaReady(this.ctx.engine);
+  }
+
+  rest(on: boolean): void {
+    this.bar?.rest(on);
   }
 
   testState(): Record<string, unknown> {
