@@ -31,7 +31,13 @@ function pulses(page: Page): Promise<Record<string, string[]>> {
   return page.evaluate(
     (selectors) =>
       Object.fromEntries(
-        selectors.map((s) => [s, document.querySelector(s)?.getAnimations().map((a) => a.playState) ?? []]),
+        selectors.map((s) => [
+          s,
+          document
+            .querySelector(s)
+            ?.getAnimations()
+            .map((a) => a.playState) ?? [],
+        ]),
       ),
     PULSING,
   );
