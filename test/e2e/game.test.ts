@@ -220,7 +220,10 @@ describe('the callouts of a clear', () => {
     const first = await looks();
     await page.waitForTimeout(150);
     const later = await looks();
-    expect(first.map((l) => l.playing)).toEqual([['running'], ['running'], ['running']]);
+    expect(first.slice(0, 2).map((l) => l.playing)).toEqual([['running'], ['running']]);
+    // The combo label's pulse is held still while the clear plays, and runs on a moment after.
+    expect(first[2]!.playing).toHaveLength(1);
+    expect(['running', 'paused']).toContain(first[2]!.playing[0]);
     // The script wrote nothing into them while they moved.
     expect(later.map((l) => l.style)).toEqual(first.map((l) => l.style));
     expect(errors).toEqual([]);
