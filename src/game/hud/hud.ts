@@ -140,6 +140,7 @@ export class Hud {
         settle: (value) => {
           this.spoken.textContent = `${options.text('hud_score')} ${value}`;
         },
+        count: (from, to, durationMs) => this.digits.count(from, to, durationMs),
       },
       0,
       options.scheduler,

@@ -4,7 +4,7 @@ import type { Scheduler } from '../gameSaver.ts';
 import { SCORE_COUNT_DELAY_MS, SCORE_COUNT_MS, ScoreCounter } from './scoreCounter.ts';
 
 /** Frames and timers on one hand-moved time line, ten milliseconds a step. */
-function setup(initial = 0) {
+function setup(initial = 0, countsByItself = false) {
   const frames = new ManualFrames();
   const loop = new FrameLoop(frames);
   let timers: Array<{ at: number; run: () => void }> = [];
@@ -19,9 +19,21 @@ function setup(initial = 0) {
   };
   const shown: number[] = [];
   const settled: number[] = [];
+  const counts: number[][] = [];
   const counter = new ScoreCounter(
     loop,
-    { show: (v) => shown.push(v), settle: (v) => settled.push(v) },
+    {
+      show: (v) => shown.push(v),
+      settle: (v) => settled.push(v),
+      ...(countsByItself
+        ? {
+            count: (from: number, to: number, ms: number) => {
+              counts.push([from, to, ms]);
+              return true;
+            },
+          }
+        : {}),
+    },
     initial,
     scheduler,
   );
@@ -33,7 +45,7 @@ function setup(initial = 0) {
       for (const timer of due) timer.run();
     }
   };
-  return { frames, counter, shown, settled, pass, pendingTimers: () => timers.length };
+  return { frames, counter, shown, settled, counts, pass, pendingTimers: () => timers.length };
 }
 
 describe('the HUD score counter', () => {
@@ -96,5 +108,31 @@ describe('the HUD score counter', () => {
     expect(pendingTimers()).toBe(0);
     pass(SCORE_COUNT_DELAY_MS + SCORE_COUNT_MS);
     expect([counter.value, frames.waiting]).toEqual([0, 0]);
+  });
+
+  it('hands the whole count to an output that plays it by itself, and asks the page for no frame', () => {
+    const { counter, frames, shown, settled, counts, pass } = setup(100, true);
+    counter.countTo(300);
+    pass(SCORE_COUNT_DELAY_MS);
+    expect([counts, frames.waiting]).toEqual([[[100, 300, SCORE_COUNT_MS]], 0]);
+    pass(SCORE_COUNT_MS / 2);
+    // It still knows the number on screen, on the output's curve.
+    expect(counter.value).toBeGreaterThan(200);
+    expect(counter.value).toBeLessThan(300);
+    pass(SCORE_COUNT_MS / 2);
+    expect([counter.value, settled, shown]).toEqual([300, [300], []]);
+  });
+
+  it('tells an output counting by itself to hold where it got to when a newer score comes', () => {
+    const { counter, shown, settled, counts, pass } = setup(0, true);
+    counter.countTo(1000);
+    pass(SCORE_COUNT_DELAY_MS + 200);
+    const mid = counter.value;
+    counter.countTo(1200);
+    expect(shown).toEqual([mid]);
+    pass(SCORE_COUNT_DELAY_MS + SCORE_COUNT_MS);
+    expect(counts.at(-1)).toEqual([mid, 1200, SCORE_COUNT_MS]);
+    // The first count's end passed unheard: only the last score is settled.
+    expect([counter.value, settled]).toEqual([1200, [1200]]);
   });
 });

@@ -1,6 +1,6 @@
-import { easeOut } from '../../render/kit/easing.ts';
 import type { AnimationClock, FrameLoop } from '../animationClock.ts';
 import { type Scheduler, systemScheduler } from '../gameSaver.ts';
+import { scoreCountValue } from './scoreCount.ts';
 
 export const SCORE_COUNT_MS = 550;
 /** The count waits this long, so the points popup has flown into the score before it moves. */
@@ -11,12 +11,20 @@ export interface ScoreCounterOutput {
   show(value: number): void;
   /** Called once the count has come to rest on its target. */
   settle(value: number): void;
+  /**
+   * Plays a count from `from` to `to` by itself, starting now, over `durationMs` on
+   * `scoreCountValue`'s curve; answers false where it cannot, and the counter then shows each
+   * frame's number itself.
+   */
+  count?(from: number, to: number, durationMs: number): boolean;
 }
 
 /**
  * The HUD's score: it counts from the value on screen to each new score with an ease-out, after
- * a short pause that a newer score restarts. Each frame only compares one number unless the shown
- * value has changed.
+ * a short pause that a newer score restarts. Where the output plays the count itself (the digits'
+ * worker, on its own frames) the page only times its end: a count outlasts every other motion
+ * of a move, and would have kept the page drawing for it. Otherwise each frame only compares one
+ * number unless the shown value has changed.
  */
 export class ScoreCounter {
   private from: number;
@@ -24,9 +32,12 @@ export class ScoreCounter {
   private shown: number;
   private readonly clock: AnimationClock;
   private cancelStart: (() => void) | null = null;
+  /** When the output's own count began, loop ms; NaN while none plays. */
+  private countedSince = Number.NaN;
+  private cancelSettle: (() => void) | null = null;
 
   constructor(
-    loop: FrameLoop,
+    private readonly loop: FrameLoop,
     private readonly output: ScoreCounterOutput,
     initial = 0,
     private readonly scheduler: Scheduler = systemScheduler,
@@ -35,7 +46,7 @@ export class ScoreCounter {
     this.to = initial;
     this.shown = initial;
     this.clock = loop.clock(SCORE_COUNT_MS, 1);
-    this.clock.onTick((t) => this.showValue(Math.round(this.from + (this.to - this.from) * easeOut(t))));
+    this.clock.onTick((t) => this.showValue(scoreCountValue(this.from, this.to, t)));
     this.clock.onDone(() => this.output.settle(this.to));
   }
 
@@ -46,7 +57,8 @@ export class ScoreCounter {
 
   /** The whole number on screen now. */
   get value(): number {
-    return this.shown;
+    if (Number.isNaN(this.countedSince)) return this.shown;
+    return scoreCountValue(this.from, this.to, (this.loop.now() - this.countedSince) / SCORE_COUNT_MS);
   }
 
   /** Shows a score at once, without counting (a screen opening on a saved game). */
@@ -60,13 +72,18 @@ export class ScoreCounter {
 
   countTo(score: number): void {
     if (score === this.to) return;
+    const from = this.value;
+    // An output counting by itself is told to hold where it has got to, as a clock stops.
+    if (!Number.isNaN(this.countedSince)) this.shown = Number.NaN;
     this.stopPending();
-    this.from = this.shown;
+    this.from = from;
     this.to = score;
     this.clock.set(0);
     this.cancelStart = this.scheduler.schedule(SCORE_COUNT_DELAY_MS, () => {
       this.cancelStart = null;
-      if (this.to === score) this.clock.forward(0);
+      if (this.to !== score) return;
+      if (this.output.count?.(this.from, score, SCORE_COUNT_MS)) this.countByItself(score);
+      else this.clock.forward(0);
     });
   }
 
@@ -81,8 +98,21 @@ export class ScoreCounter {
     this.output.show(value);
   }
 
+  private countByItself(score: number): void {
+    this.countedSince = this.loop.now();
+    this.cancelSettle = this.scheduler.schedule(SCORE_COUNT_MS, () => {
+      this.cancelSettle = null;
+      this.countedSince = Number.NaN;
+      this.shown = score;
+      this.output.settle(score);
+    });
+  }
+
   private stopPending(): void {
     this.cancelStart?.();
     this.cancelStart = null;
+    this.cancelSettle?.();
+    this.cancelSettle = null;
+    this.countedSince = Number.NaN;
   }
 }

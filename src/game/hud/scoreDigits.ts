@@ -1,3 +1,4 @@
+import { sharedNow } from '../../platform/sharedClock.ts';
 import {
   paintScoreDigits,
   SCORE_HALO_ROOM,
@@ -55,6 +56,22 @@ export class ScoreDigits {
     this.text = text;
     if (!this.fitted && !this.observer) this.fit();
     this.paint();
+  }
+
+  /**
+   * Counts from `from` to `to` on the worker's own frames, starting now, so the page posts one
+   * message for the whole count; false where the page paints the digits itself.
+   */
+  count(from: number, to: number, durationMs: number): boolean {
+    if (this.target.layer) return false;
+    // Whatever paints the digits next without the worker's count (a new size, a canvas of the
+    // page's own after a failure) shows where the count ends.
+    this.text = String(to);
+    if (this.fitted) {
+      const { fontPx, baseline } = this;
+      this.target.post({ type: 'count', from, to, startedAt: sharedNow(), durationMs, fontPx, baseline });
+    }
+    return true;
   }
 
   close(): void {
