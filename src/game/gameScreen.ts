@@ -652,9 +652,8 @@ export class GameScreen {
     // its looks only in frames the board's looks leave alone.
     const trayWaits = !this.board.plateFrame && this.tray.paint(boardWaits ? 0 : TRAY_LOOKS_MS);
     this.effects.paint();
-    const alive = this.effects.alive();
-    this.restDecorationsWhile(this.handBusy() || alive);
-    return boardWaits || trayWaits || alive || staged;
+    this.restDecorationsWhile(this.handBusy() || this.effects.alive());
+    return boardWaits || trayWaits || this.effects.wantsFrames() || staged;
   }
 
   /** A finger or the mouse holds a piece, a clear or a shake plays, or a comet flies to be caught. */

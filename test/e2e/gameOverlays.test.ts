@@ -138,10 +138,11 @@ describe('the HUD, live', () => {
       const seen = (window.seenDigits = []);
       const spoken = document.querySelector('${score} .hud-sr');
       new MutationObserver(() => heard.push(spoken.textContent)).observe(spoken, { childList: true, characterData: true, subtree: true });
-      // The digits are drawn by a worker: each number the count shows is posted to it.
+      // The digits are drawn by a worker, which is told each number shown and each count it plays.
       const post = Worker.prototype.postMessage;
       Worker.prototype.postMessage = function (message, ...rest) {
         if (message?.type === 'score') seen.push(message.text);
+        if (message?.type === 'count') seen.push(message.from + '→' + message.to);
         return post.call(this, message, ...rest);
       };
     })()`);
@@ -151,9 +152,9 @@ describe('the HUD, live', () => {
       `${score} .hud-sr`,
     );
     expect(await page.evaluate('window.heardScores')).toEqual(['SCORE 780']);
+    // One message for the whole count, played on the worker's frames: none per number.
     const counted = (await page.evaluate('window.seenDigits')) as string[];
-    expect(counted.length).toBeGreaterThan(5);
-    expect(counted.at(-1)).toBe('780');
+    expect(counted).toEqual(['0→780']);
     await page.click(`${TILE} .gameover-decline`);
     await page.click(`${TILE} .gameover-new-game`);
     expect(await stage()).toBe('none');

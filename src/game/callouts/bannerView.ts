@@ -195,7 +195,7 @@ export class BannerView {
   }
 
   get showing(): boolean {
-    return this.clock.running;
+    return this.clock.running || this.moving;
   }
 
   /** Takes the banner and its status region off the page for good. */
@@ -220,7 +220,18 @@ export class BannerView {
   }
 
   private makeMotion(): Animation | null {
-    return playOnCompositor(this.root, this.loop, this.keyframes, { duration: BANNER_MS, fill: 'forwards' });
+    const motion = playOnCompositor(this.root, this.loop, this.keyframes, {
+      duration: BANNER_MS,
+      fill: 'forwards',
+    });
+    // A banner replaced or taken down is cancelled, which ends no motion.
+    if (motion) {
+      motion.onfinish = () => {
+        this.root.hidden = true;
+        this.moving = false;
+      };
+    }
+    return motion;
   }
 
   private stopMotion(): void {
@@ -272,7 +283,11 @@ export class BannerView {
     if (this.motion) this.motion.play();
     else this.motion = this.makeMotion();
     this.moving = this.motion !== null;
-    this.clock.forward(0);
+    // Where the compositor moves the banner and no rays need the page to paint them, the clock
+    // would only count the frames down, and keep the page drawing one for nothing on each:
+    // the motion's end puts the banner away instead.
+    if (this.moving && (!banner.highlighted || this.burst.playsOnItsOwn)) this.clock.stop();
+    else this.clock.forward(0);
   }
 
   private fitCanvas(layout: LetteringLayout): void {

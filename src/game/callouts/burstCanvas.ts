@@ -56,6 +56,11 @@ export class BurstCanvas {
     this.layer?.begin();
   }
 
+  /** Whether a worker plays the rays on its own frames, so the page need draw none for them. */
+  get playsOnItsOwn(): boolean {
+    return this.layer === null;
+  }
+
   /** One frame of the rays, `progress` 0..1 of the callout's clock, where the page paints them. */
   paint(progress: number): void {
     const layer = this.layer;

@@ -82,13 +82,15 @@ export class ScorePopup {
     this.start = { x: start.x, y: start.y };
     this.target = target;
     this.element.hidden = false;
-    this.playMotion();
-    this.clock.forward(0);
+    // Where the compositor plays it, the page's clock would only count its frames down, and
+    // keep the page drawing one for nothing on each: the flight's end puts it away instead.
+    if (this.playMotion()) this.clock.stop();
+    else this.clock.forward(0);
   }
 
   /** Whether it is on screen now. */
   get showing(): boolean {
-    return this.clock.running;
+    return this.clock.running || this.flight !== null;
   }
 
   /** Readies its font while the screen is idle, for the first popup of the session. */
@@ -112,9 +114,10 @@ export class ScorePopup {
    * The flight aimed at where the score display is now: a popup lasts under a second, and the
    * display only moves when the screen changes size.
    */
-  private playMotion(): void {
+  /** Answers whether the compositor plays it. */
+  private playMotion(): boolean {
     const rise = this.rise ?? this.makeRise();
-    if (!rise) return;
+    if (!rise) return false;
     this.rise = rise;
     rise.play();
     const { x, y } = this.start;
@@ -130,7 +133,15 @@ export class ScorePopup {
       ],
       TIMING,
     );
-    if (!this.flight) this.stopMotion();
+    if (!this.flight) {
+      this.stopMotion();
+      return false;
+    }
+    this.flight.onfinish = () => {
+      this.element.hidden = true;
+      this.stopMotion();
+    };
+    return true;
   }
 
   private makeRise(): Animation | null {

@@ -71,7 +71,10 @@ describe('the effects layer', () => {
     worker.answer({ settled: 1 });
     effects.paint();
     expect([effects.alive(), effects.canvas.hidden]).toEqual([true, false]);
+    // The page draws no frame for the worker's particles; their end wakes it once.
+    expect([effects.wantsFrames(), onChange.mock.calls.length]).toEqual([false, 2]);
     worker.answer({ settled: 2 });
+    expect(onChange).toHaveBeenCalledTimes(3);
     effects.paint();
     expect([effects.alive(), effects.canvas.hidden]).toEqual([false, true]);
   });
@@ -97,6 +100,8 @@ describe('the effects layer', () => {
       false,
       5,
     ]);
+    // The page moves them itself now, frame by frame.
+    expect(effects.wantsFrames()).toBe(true);
     expect(onChange).toHaveBeenCalled();
     for (let i = 0; i < 100; i++) frames.frame();
     effects.paint();

@@ -32,7 +32,10 @@ export class EffectsLayer {
   /** Emissions of this task, posted together once it ends. */
   private pending: Emission[] = [];
 
-  /** `onChange` runs when something new shows: an emission, or a frame of the page's own. */
+  /**
+   * `onChange` runs when something new shows (an emission, a frame of the page's own) and when
+   * the worker's particles have all flown.
+   */
   constructor(private readonly onChange: () => void) {
     this.target = new WorkerCanvas(
       'game-effects-canvas',
@@ -91,6 +94,15 @@ export class EffectsLayer {
     return this.sent !== this.settled;
   }
 
+  /**
+   * Whether the page must draw frames for the particles: only while it paints them itself. A
+   * worker flies its own on its own frames and says when all have flown, which wakes the page
+   * once to put the canvas away.
+   */
+  wantsFrames(): boolean {
+    return this.target.layer !== null && this.alive();
+  }
+
   /** One frame: the page's own particles, and the canvas put away while there are none. */
   paint(): void {
     const alive = this.alive();
@@ -129,7 +141,9 @@ export class EffectsLayer {
 
   private answer(data: unknown): void {
     const settled = (data as { settled?: unknown }).settled;
-    if (typeof settled === 'number') this.settled = settled;
+    if (typeof settled !== 'number') return;
+    this.settled = settled;
+    if (!this.alive()) this.onChange();
   }
 
   /** The page's own particles once no worker paints them; what was in flight there is lost. */
