@@ -84,3 +84,22 @@ describe('the looping pulses of a game', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a button pressed by touch', () => {
+  it('takes the focus without the keyboard’s ring', async () => {
+    const { text } = chargedGame();
+    const { page, errors } = await session.open('/index.html?test&play', {
+      touch: true,
+      storage: { ...RETURNING, savedGame: stored(text) },
+    });
+    await waitForGame(page);
+    const fingers = await Fingers.of(page);
+    const box = (await page.locator('.nova-bar').boundingBox())!;
+    await fingers.send('touchStart', [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 3 }]);
+    await page.waitForTimeout(40);
+    await fingers.send('touchEnd', []);
+    await page.waitForFunction(() => document.activeElement?.classList.contains('nova-bar'));
+    expect(await page.evaluate(() => document.activeElement!.matches(':focus-visible'))).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});

@@ -31,8 +31,9 @@ export function onPress(target: HTMLElement, action: () => void): () => void {
     if (!inside) return;
     pressedAt = event.timeStamp;
     // The touch ends without its click, and so without the focus a tapped button takes: given
-    // here, so a dialog the press opens hands the focus back to it when it closes.
-    target.focus({ preventScroll: true });
+    // here, so a dialog the press opens hands the focus back to it when it closes. It is no
+    // keyboard's focus, so the button shows no focus ring for it.
+    target.focus({ preventScroll: true, focusVisible: false });
     action();
   };
   const onCancel = () => {
