@@ -39,13 +39,38 @@ export function sampledKeyframes(count: number, frame: (t: number) => Keyframe):
 }
 
 /**
- * Holds a looping decoration still while the screen rests it, and lets it play on from there
- * after. A running element animation costs the page's main thread a restyle and a layer update
- * on every frame the page draws for itself (a drag, a clear), though the compositor plays it;
- * a paused one costs nothing.
+ * A screen's looping decorations on the compositor, held still while the screen rests them and
+ * played on from there after. A running element animation costs the page's main thread a
+ * restyle and a layer update on every frame the page draws for itself (a drag, a clear), though
+ * the compositor plays it; a paused one costs nothing. One added while resting starts held.
  */
-export function restAnimation(animation: Animation | null, resting: boolean): void {
-  if (!animation) return;
-  if (resting) animation.pause();
-  else animation.play();
+export class RestingLoops {
+  private readonly loops: Animation[] = [];
+  private resting = false;
+
+  get playing(): boolean {
+    return this.loops.length > 0;
+  }
+
+  /** Answers the animation it was given. */
+  add(animation: Animation | null): Animation | null {
+    if (!animation) return null;
+    this.loops.push(animation);
+    if (this.resting) animation.pause();
+    return animation;
+  }
+
+  rest(on: boolean): void {
+    if (on === this.resting) return;
+    this.resting = on;
+    for (const animation of this.loops) {
+      if (on) animation.pause();
+      else animation.play();
+    }
+  }
+
+  cancel(): void {
+    for (const animation of this.loops) animation.cancel();
+    this.loops.length = 0;
+  }
 }

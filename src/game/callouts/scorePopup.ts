@@ -112,9 +112,8 @@ export class ScorePopup {
 
   /**
    * The flight aimed at where the score display is now: a popup lasts under a second, and the
-   * display only moves when the screen changes size.
+   * display only moves when the screen changes size. Answers whether the compositor plays it.
    */
-  /** Answers whether the compositor plays it. */
   private playMotion(): boolean {
     const rise = this.rise ?? this.makeRise();
     if (!rise) return false;

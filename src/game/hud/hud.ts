@@ -2,7 +2,7 @@ import './hud.css';
 import { onPress } from '../../app/ui/press.ts';
 import { cubicBezier } from '../../render/kit/easing.ts';
 import type { FrameLoop } from '../animationClock.ts';
-import { canPlayOnCompositor, playOnCompositor, restAnimation } from '../callouts/compositorMotion.ts';
+import { canPlayOnCompositor, playOnCompositor, RestingLoops } from '../callouts/compositorMotion.ts';
 import { DIGITS, warmText } from '../callouts/warmText.ts';
 import type { Scheduler } from '../gameSaver.ts';
 import type { TextLookup } from '../gameServices.ts';
@@ -86,9 +86,8 @@ export class Hud {
   private statusScale = 1;
   private goal: HudGoal | null = null;
   private goalShown = false;
-  /** The combo label's pulse where the compositor plays it; null while the pulse clock moves it. */
-  private comboPulse: Animation | null = null;
-  private resting = false;
+  /** The combo label's pulse where the compositor plays it; none while the pulse clock moves it. */
+  private readonly comboPulse = new RestingLoops();
   private readonly loop: FrameLoop;
 
   constructor(host: HTMLElement, loop: FrameLoop, options: HudOptions) {
@@ -181,14 +180,11 @@ export class Hud {
 
   /** Holds the combo label's pulse still while the screen rests its decorations, as in a drag. */
   rest(on: boolean): void {
-    if (on === this.resting) return;
-    this.resting = on;
-    restAnimation(this.comboPulse, on);
+    this.comboPulse.rest(on);
   }
 
   close(): void {
-    this.comboPulse?.cancel();
-    this.comboPulse = null;
+    this.comboPulse.cancel();
     this.statusObserver?.disconnect();
     this.counter.close();
     this.digits.close();
@@ -201,9 +197,10 @@ export class Hud {
       this.comboLabel.hidden = !view.comboAlive;
       this.pulse = Number.NaN;
       this.statusChanged = true;
-      this.comboPulse?.cancel();
-      this.comboPulse = view.comboAlive
-        ? playOnCompositor(
+      this.comboPulse.cancel();
+      if (view.comboAlive) {
+        this.comboPulse.add(
+          playOnCompositor(
             this.comboLabel,
             this.loop,
             [{ transform: 'scale(1)' }, { transform: `scale(${1 + COMBO_PULSE_SCALE})` }],
@@ -214,9 +211,9 @@ export class Hud {
               direction: 'alternate',
               easing: 'ease-in-out',
             },
-          )
-        : null;
-      if (this.resting) restAnimation(this.comboPulse, true);
+          ),
+        );
+      }
     }
     if (!view.comboAlive) return;
     if (view.combo !== this.combo) {
@@ -224,7 +221,7 @@ export class Hud {
       this.comboLabel.textContent = `${this.text('hud_combo')} x${view.combo + 1}`;
       this.statusChanged = true;
     }
-    if (view.pulse !== this.pulse && !this.comboPulse) {
+    if (view.pulse !== this.pulse && !this.comboPulse.playing) {
       this.pulse = view.pulse;
       const scale = 1 + COMBO_PULSE_SCALE * easeInOut(view.pulse);
       this.comboLabel.style.transform = `scale(${scale.toFixed(4)})`;

@@ -25,10 +25,7 @@ function paint(text: string, fontPx: number, baseline: number): void {
 }
 
 function frame(): void {
-  if (!count) {
-    ticker.stop();
-    return;
-  }
+  if (!count) return;
   const t = (sharedNow() - count.startedAt) / Math.max(1, count.durationMs);
   const text = String(scoreCountValue(count.from, count.to, t));
   if (text !== painted) paint(text, count.fontPx, count.baseline);

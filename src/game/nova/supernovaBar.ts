@@ -4,7 +4,7 @@ import type { FrameLoop } from '../animationClock.ts';
 import {
   canPlayOnCompositor,
   playOnCompositor,
-  restAnimation,
+  RestingLoops,
   sampledKeyframes,
 } from '../callouts/compositorMotion.ts';
 import { icon } from '../icons.ts';
@@ -55,8 +55,7 @@ export class SupernovaBar {
   private shownFill = -1;
   private shownReady: boolean | null = null;
   private shownLabel = '';
-  private pulses: Animation[] = [];
-  private resting = false;
+  private readonly pulses = new RestingLoops();
 
   constructor(
     host: HTMLElement,
@@ -92,7 +91,7 @@ export class SupernovaBar {
       this.element.classList.toggle('is-ready', ready);
       if (ready) this.startPulse();
       else {
-        this.stopPulse();
+        this.pulses.cancel();
         this.hand.style.transform = '';
         this.glow.style.opacity = '';
       }
@@ -113,46 +112,38 @@ export class SupernovaBar {
    * the track's glow breathes.
    */
   pulse(value: number): void {
-    if (this.pulses.length > 0) return;
+    if (this.pulses.playing) return;
     this.hand.style.transform = handTransform(value);
     this.glow.style.opacity = glowOpacity(value);
   }
 
   /** Holds the pulse still while the screen rests its decorations, as in a drag. */
   rest(on: boolean): void {
-    if (on === this.resting) return;
-    this.resting = on;
-    for (const animation of this.pulses) restAnimation(animation, on);
+    this.pulses.rest(on);
   }
 
   remove(): void {
-    this.stopPulse();
+    this.pulses.cancel();
     this.element.remove();
   }
 
   private startPulse(): void {
-    this.stopPulse();
-    const hand = playOnCompositor(
-      this.hand,
-      this.loop,
-      sampledKeyframes(8, (t) => ({ transform: handTransform(t) })),
-      PULSE_TIMING,
+    this.pulses.cancel();
+    this.pulses.add(
+      playOnCompositor(
+        this.hand,
+        this.loop,
+        sampledKeyframes(8, (t) => ({ transform: handTransform(t) })),
+        PULSE_TIMING,
+      ),
     );
-    const glow = playOnCompositor(
-      this.glow,
-      this.loop,
-      [{ opacity: glowOpacity(0) }, { opacity: glowOpacity(1) }],
-      PULSE_TIMING,
+    this.pulses.add(
+      playOnCompositor(
+        this.glow,
+        this.loop,
+        [{ opacity: glowOpacity(0) }, { opacity: glowOpacity(1) }],
+        PULSE_TIMING,
+      ),
     );
-    for (const animation of [hand, glow]) {
-      if (!animation) continue;
-      this.pulses.push(animation);
-      if (this.resting) restAnimation(animation, true);
-    }
-  }
-
-  private stopPulse(): void {
-    for (const animation of this.pulses) animation.cancel();
-    this.pulses = [];
   }
 }
